@@ -1,0 +1,1 @@
+export { nhostUrls, type NhostInstance, type NhostUrls } from './nhost-urls';

@@ -1,0 +1,11 @@
+import type { ChildProcess } from 'node:child_process';
+export const root: string;
+export const localBackendEntry: string;
+export function ensureDependencies(): void;
+export function findChromium(): string | undefined;
+export function ensureChromium(): void;
+export function run(command: string, args: string[], options?: object): void;
+export function freePort(): Promise<number>;
+export function waitForHttp(url: string, timeoutMs?: number): Promise<void>;
+export function startChild(command: string, args: string[], options?: object): ChildProcess;
+export function bin(name: string): string;

@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from '@/core/config/app-config';
+import { silenceDebugPrinting } from '@/core/common/logger';
+import { configureDependencies } from '@/core/di/injection';
+import { MaxScreenWrapper } from '@/max-screen-wrapper';
+import { initFirebase } from '@/platform/firebase/firebase-app';
+import { ProviderScope } from '@/platform/state';
+import { initLocalization } from '@/service/localization/i18n';
+import { UserApp } from '@/user-app';
+
+/** The start-up sequence; resolves when the root is mounted. */
+export async function main(): Promise<void> {
+  if (!import.meta.env.DEV) silenceDebugPrinting();
+  await initFirebase(AppConfig.firebase);
+  await Promise.all([initLocalization(), configureDependencies()]);
+  await Promise.all([]);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('main: no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <ProviderScope>
+        <MaxScreenWrapper>
+          <UserApp />
+        </MaxScreenWrapper>
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,1 @@
+export { platform, type PlatformName } from './platform';

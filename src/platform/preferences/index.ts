@@ -1,0 +1,1 @@
+export { LocalStoragePreferences, type PreferencesStore } from './preferences-store';

@@ -1,0 +1,8 @@
+export {
+  getIt,
+  InjectionToken,
+  ServiceLocator,
+  type RegisterOptions,
+  type RegistrationKind,
+  type Token,
+} from './service-locator';
