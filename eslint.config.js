@@ -30,7 +30,11 @@ export default tseslint.config(
             // The app's own libraries stand alone.
             { target: './packages', from: './src', message: 'packages never import the app' },
             { target: './packages', from: './local-backend' },
-            { target: './src', from: './local-backend', message: 'the app never depends on the local backend' },
+            {
+              target: './src',
+              from: './local-backend',
+              message: 'the app never depends on the local backend',
+            },
             // A feature reaches another only through its index.ts.
             ...featureZones(),
           ],
@@ -66,7 +70,13 @@ function featureZones() {
     'voice-messages',
     'voice-note',
   ];
-  const outside = ['./src/core', './src/shared', './src/service', './src/platform', './src/testing'];
+  const outside = [
+    './src/core',
+    './src/shared',
+    './src/service',
+    './src/platform',
+    './src/testing',
+  ];
   return features.map((f) => ({
     target: [...outside, ...features.filter((o) => o !== f).map((o) => `./src/features/${o}`)],
     from: `./src/features/${f}`,

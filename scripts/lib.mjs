@@ -34,11 +34,15 @@ export function findChromium() {
 export function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() !== 0) {
-    throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+    throw new Error(
+      'No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
   }
   console.log('Installing Chromium (apt-get)…');
   run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   if (!findChromium()) throw new Error('Chromium is still missing after apt-get install.');
 }
 
@@ -47,7 +51,9 @@ export function run(command, args, options = {}) {
   console.log(`\n$ ${command} ${args.join(' ')}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) {
-    const error = new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
+    const error = new Error(
+      `${command} ${args.join(' ')} failed (${result.status ?? result.signal})`,
+    );
     error.exitCode = result.status ?? 1;
     throw error;
   }

@@ -9,7 +9,12 @@ const backendPort = Number(process.env.BACKEND_PORT ?? 4000);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 if (existsSync(localBackendEntry)) {
-  startChild(bin('tsx'), [localBackendEntry, '--port', String(backendPort), ...process.argv.slice(2)]);
+  startChild(bin('tsx'), [
+    localBackendEntry,
+    '--port',
+    String(backendPort),
+    ...process.argv.slice(2),
+  ]);
   await waitForHttp(`${backendUrl}/healthz`);
 }
 

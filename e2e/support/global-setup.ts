@@ -23,11 +23,22 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await waitForHttp(`${backendUrl}/healthz`);
   }
   children.push(
-    spawn(bin('vite'), ['preview', '--port', String(appPort), '--strictPort'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, BACKEND_PROXY: backendUrl },
-    }),
+    spawn(
+      bin('vite'),
+      [
+        'preview',
+        '--port',
+        String(appPort),
+        '--strictPort',
+        '--outDir',
+        process.env.E2E_DIST ?? 'dist',
+      ],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, BACKEND_PROXY: backendUrl },
+      },
+    ),
   );
   const appUrl = `http://127.0.0.1:${appPort}`;
   await waitForHttp(appUrl);

@@ -14,7 +14,10 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   // 1. logger
   locator.registerSingleton(LoggerToken, new Logger());
   // 2. the key-value preferences store
-  await locator.registerSingletonAsync(PreferencesStoreToken, async () => new LocalStoragePreferences());
+  await locator.registerSingletonAsync(
+    PreferencesStoreToken,
+    async () => new LocalStoragePreferences(),
+  );
   void prod;
   return locator;
 }

@@ -20,7 +20,11 @@ export interface RegisterOptions {
 
 type Entry =
   | { readonly kind: 'singleton'; readonly instance: unknown }
-  | { readonly kind: 'lazySingleton'; readonly create: () => unknown; instance?: { value: unknown } }
+  | {
+      readonly kind: 'lazySingleton';
+      readonly create: () => unknown;
+      instance?: { value: unknown };
+    }
   | { readonly kind: 'factory'; readonly create: () => unknown };
 
 export type RegistrationKind = 'singleton' | 'lazySingleton' | 'factory';

@@ -48,4 +48,3 @@ export function useListen<T extends ChangeNotifier>(
     [container, provider],
   );
 }
-

@@ -22,7 +22,11 @@ class Counter extends ChangeNotifier {
 
 const flushMicrotasks = () => act(async () => {});
 
-function CounterView({ provider }: { provider: ReturnType<typeof changeNotifierProvider<Counter>> }) {
+function CounterView({
+  provider,
+}: {
+  provider: ReturnType<typeof changeNotifierProvider<Counter>>;
+}) {
   const counter = useWatch(provider);
   return <p>count {counter.count}</p>;
 }
