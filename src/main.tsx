@@ -5,8 +5,11 @@ import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/core/di/injection';
 import { MaxScreenWrapper } from '@/max-screen-wrapper';
 import { initFirebase } from '@/platform/firebase/firebase-app';
+import { getIt } from '@/platform/service-locator';
 import { ProviderScope } from '@/platform/state';
+import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { initLocalization } from '@/service/localization/i18n';
+import { PackageInfoService } from '@/service/package-info/package-info-service';
 import { UserApp } from '@/user-app';
 
 /** The start-up sequence; resolves when the root is mounted. */
@@ -14,7 +17,7 @@ export async function main(): Promise<void> {
   if (!import.meta.env.DEV) silenceDebugPrinting();
   await initFirebase(AppConfig.firebase);
   await Promise.all([initLocalization(), configureDependencies()]);
-  await Promise.all([]);
+  await Promise.all([getIt.get(DeviceInfoService).init(), PackageInfoService.init()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('main: no #root element');
   createRoot(container).render(

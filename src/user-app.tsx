@@ -1,20 +1,35 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { Suspense, useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { Suspense, useCallback, useState } from 'react';
 import { RouterProvider } from 'react-router';
-import { createAppRouter } from '@/core/routes/app-router';
+import { MessageHost } from '@/core/common/messages';
+import { AppTheme } from '@/core/config/theme';
+import { useAuthLifecycle } from '@/core/auth';
+import { GRouter } from '@/core/routes';
+import { AppUpdateHost } from '@/features/app';
+import { clearAccountScopedState } from '@/features/auth';
+import { useContainer } from '@/platform/state';
+import { routePages } from '@/route-pages';
+import { LocalizationScope } from '@/service/localization';
 
-const theme = createTheme();
+const theme = AppTheme.light;
 
 /** The root element: the app on the router. */
 export function UserApp() {
-  const [router] = useState(createAppRouter);
+  const [router] = useState(() => GRouter.create(routePages));
+  const container = useContainer();
+  const clearAccountScope = useCallback(() => clearAccountScopedState(container), [container]);
+  useAuthLifecycle({ clearAccountScopedState: clearAccountScope });
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Suspense fallback={null}>
-        <RouterProvider router={router} />
-      </Suspense>
+      <LocalizationScope>
+        <CssBaseline />
+        <Suspense fallback={null}>
+          <RouterProvider router={router} />
+        </Suspense>
+        <MessageHost />
+        <AppUpdateHost />
+      </LocalizationScope>
     </ThemeProvider>
   );
 }

@@ -30,6 +30,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         '--port',
         String(appPort),
         '--strictPort',
+        // Several runs may serve builds side by side.
+        '--bypass-lock',
         '--outDir',
         process.env.E2E_DIST ?? 'dist',
       ],

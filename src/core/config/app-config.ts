@@ -51,6 +51,8 @@ export const AppConfig = {
   mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION),
   /** Support number: country code and national digits, without "+". */
   supportPhone: text(env.VITE_SUPPORT_PHONE) || '963900000000',
+  /** Click-to-chat address of the messaging app; the number's digits are appended. */
+  chatLinkBase: text(env.VITE_CHAT_LINK_BASE) || 'https://wa.me/',
   privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL),
   termsUrl: text(env.VITE_TERMS_URL),
 } as const;

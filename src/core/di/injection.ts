@@ -1,7 +1,33 @@
+import {
+  AnonymousProvider,
+  AuthConfig,
+  NhostAuthStore,
+  NhostBackendAuth,
+  PhoneAuthClient,
+  PhoneAuthProvider,
+} from 'morva-auth';
+import { GraphQLClientBase } from 'morva-graphql';
+import { AuthModule, AuthStatusNotifier, GuestIdStore, GuestSession } from '@/core/auth';
 import { Logger } from '@/core/common/logger';
-import { LocalStoragePreferences } from '@/platform/preferences';
+import { AppGraphqlClient } from '@/core/network-clients/app-graphql-client';
+import { backendUrls } from '@/core/network-clients/backend-urls';
+import { createGraphqlClient } from '@/core/network-clients/graphql-client';
+import { PrefsRepository, PrefsRepositoryImpl } from '@/core/storage';
+import { AppRemoteDataSource, AppRepository, AppRepositoryImpl } from '@/features/app';
+import {
+  ProfileProvider,
+  ProfileRemoteDatasource,
+  ProfileRepository,
+  ProfileRepositoryImpl,
+} from '@/features/auth';
+import { createAnalyticsClient } from '@/platform/analytics';
+import { BrowserDeviceInfoSource } from '@/platform/device';
+import { firebaseApp } from '@/platform/firebase/firebase-app';
+import { openPreferencesStore } from '@/platform/preferences';
 import { getIt, type ServiceLocator } from '@/platform/service-locator';
-import { LoggerToken, PreferencesStoreToken } from './tokens';
+import { FirebaseAnalyticsService, FirebaseAnalyticsServiceImpl } from '@/service/analytics';
+import { DeviceInfoService } from '@/service/device-info/device-info-service';
+import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
 
 /** Marks the production-only entries. */
 const prod = { env: ['prod'] } as const;
@@ -13,10 +39,107 @@ const prod = { env: ['prod'] } as const;
 export async function initDependencies(locator: ServiceLocator): Promise<ServiceLocator> {
   // 1. logger
   locator.registerSingleton(LoggerToken, new Logger());
-  // 2. the key-value preferences store
+  // 2. the key-value preferences store, its credentials decrypted into memory
+  await locator.registerSingletonAsync(PreferencesStoreToken, () => openPreferencesStore());
+  // 3. PrefsRepository
   await locator.registerSingletonAsync(
-    PreferencesStoreToken,
-    async () => new LocalStoragePreferences(),
+    PrefsRepository,
+    async () => new PrefsRepositoryImpl(locator.get(PreferencesStoreToken)),
+  );
+  // 4. the backend client's session store (another object than the client's own)
+  await locator.registerSingletonAsync(NhostAuthStore, async () =>
+    AuthModule.getMyAuthStore(locator.get(PreferencesStoreToken)),
+  );
+  // 5. the backend client (Nhost) and its authentication, as the app uses it
+  await locator.registerSingletonAsync(NhostBackendAuth, async () => {
+    const backend = AuthModule.nHostClientInstance(locator.get(PreferencesStoreToken));
+    locator.registerSingleton(NhostClientToken, backend.nhost);
+    return backend.auth;
+  });
+  // 8. DeviceInfoService
+  locator.registerSingleton(
+    DeviceInfoService,
+    new DeviceInfoService(new BrowserDeviceInfoSource()),
+  );
+  // 10. AuthStatusNotifier, status unknown
+  await locator.registerSingletonAsync(AuthStatusNotifier, async () =>
+    AuthModule.authStatusNotifier(),
+  );
+  // 11. GuestIdStore
+  locator.registerSingleton(
+    GuestIdStore,
+    AuthModule.guestIdStore(locator.get(PreferencesStoreToken)),
+  );
+  // 13. FirebaseAnalyticsService [prod]; sends nothing when no analytics project is configured
+  locator.registerSingleton(
+    FirebaseAnalyticsService,
+    new FirebaseAnalyticsServiceImpl(createAnalyticsClient(firebaseApp())),
+    prod,
+  );
+  // 15. the GraphQL client; queries time out after 15 s
+  await locator.registerSingletonAsync(GraphQLClientToken, async () =>
+    createGraphqlClient({
+      graphqlUrl: backendUrls().graphqlUrl,
+      getAccessToken: async () =>
+        (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
+    }),
+  );
+  // 28. AppRemoteDataSource
+  locator.registerFactory(
+    AppRemoteDataSource,
+    () => new AppRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 34. AppRepository
+  locator.registerLazySingleton(
+    AppRepository,
+    () => new AppRepositoryImpl(locator.get(AppRemoteDataSource)),
+  );
+  // 39. GraphQLClientBase, the app's plain GraphQL client
+  locator.registerSingleton(
+    GraphQLClientBase,
+    new AppGraphqlClient(locator.get(GraphQLClientToken)),
+  );
+  // 46. AuthConfig of GraphQLClientBase
+  await locator.registerSingletonAsync(AuthConfig, async () =>
+    AuthModule.authConfig(locator.get(GraphQLClientBase), locator.get(PreferencesStoreToken), {
+      nhost: locator.get(NhostClientToken),
+      auth: locator.get(NhostBackendAuth),
+    }),
+  );
+  // 48. ProfileProvider, over a new profile client of the AuthConfig
+  locator.registerSingleton(
+    ProfileProvider,
+    ProfileProvider.fromConfig(locator.get(AuthConfig) as AuthConfig<GraphQLClientBase>),
+  );
+  // 51. PhoneAuthClient
+  locator.registerFactory(PhoneAuthClient, () => AuthModule.authClient(locator.get(AuthConfig)));
+  // 52. PhoneAuthProvider
+  locator.registerFactory(PhoneAuthProvider, () =>
+    AuthModule.phoneAuthProvider(locator.get(AuthConfig)),
+  );
+  // 53. AnonymousProvider
+  locator.registerFactory(AnonymousProvider, () =>
+    AuthModule.anonymousProvider(locator.get(AuthConfig)),
+  );
+  // 54. ProfileRemoteDatasource
+  locator.registerFactory(
+    ProfileRemoteDatasource,
+    () => new ProfileRemoteDatasource(locator.get(ProfileProvider)),
+  );
+  // 55. ProfileRepository
+  locator.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(locator.get(ProfileRemoteDatasource)),
+  );
+  // 56. GuestSession
+  locator.registerSingleton(
+    GuestSession,
+    AuthModule.guestSession(
+      locator.get(AnonymousProvider),
+      locator.get(AuthStatusNotifier),
+      locator.get(GuestIdStore),
+      locator.get(LoggerToken),
+    ),
   );
   void prod;
   return locator;

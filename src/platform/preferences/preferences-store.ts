@@ -4,11 +4,17 @@
  */
 export interface PreferencesStore {
   getString(key: string): string | undefined;
+  /** Throws when the browser refuses the write (quota, storage disabled). */
   setString(key: string, value: string): void;
   remove(key: string): void;
   /** Removes every key, the localisation's saved locale included. */
   clear(): void;
   keys(): string[];
+  /**
+   * Resolves when every write made so far is persisted: true when all of them were.
+   * Stores that persist synchronously need not have it.
+   */
+  flush?(): Promise<boolean>;
 }
 
 export class LocalStoragePreferences implements PreferencesStore {

@@ -1,8 +1,30 @@
-import logoUrl from '@/assets/images/logo.svg';
+import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
+import { AppAssets } from '@/core/config/app-assets';
+import { cssLength, r, type Length } from '@/core/config/sizing';
 
-/** The app's logo, `size` logical pixels square. */
-export function AppLogo({ size = 120 }: { size?: number }) {
+export interface AppLogoProps {
+  /** Width and height together (plain pixels or a CSS length). */
+  readonly size?: Length;
+  readonly width?: Length;
+  readonly height?: Length;
+}
+
+/** The app's logo; 120 r square unless sized. */
+export function AppLogo({ size, width, height }: AppLogoProps) {
   const { t } = useTranslation();
-  return <img src={logoUrl} alt={t('app_name')} width={size} height={size} />;
+  return (
+    <Box
+      component="img"
+      src={AppAssets.appLogoPng}
+      alt={t('app_name')}
+      draggable={false}
+      sx={{
+        display: 'block',
+        width: cssLength(width ?? size ?? r(120)),
+        height: cssLength(height ?? size ?? r(120)),
+        objectFit: 'contain',
+      }}
+    />
+  );
 }

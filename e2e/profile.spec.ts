@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backend = () => process.env.E2E_BACKEND_URL!;
+const iPhone =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+function uniquePhone(seed: number): { local: string; national: string } {
+  const tail = String(seed % 100_000_000).padStart(8, '0');
+  return { local: `09${tail}`, national: `9${tail}` };
+}
+
+/** Signs a new customer up from the profile tab and lands back on it. */
+async function signUp(page: Page, seed: number, name: string) {
+  const phone = uniquePhone(seed);
+  await page.goto('/');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+  await page.getByLabel('الاسم', { exact: true }).fill(name);
+  await page.getByLabel('رقم الهاتف').fill(phone.local);
+  await page.getByLabel('أوافق على').check();
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await expect(page).toHaveURL(/OtpPage/);
+  const answer = await page.request.get(`${backend()}/dev/sms/latest?phone=963${phone.national}`);
+  const { code } = (await answer.json()) as { code: string };
+  await page.getByLabel('أدخل رمز التحقق المرسل إلى رقمك').pressSequentially(code);
+  await page.getByRole('button', { name: 'تحقق' }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  return phone;
+}
+
+test.describe('the profile edit page', () => {
+  test('validates the name and keeps the saved name', async ({ page }, info) => {
+    await signUp(page, Date.now() + 31 * info.workerIndex + 11, 'نور');
+    await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
+    const name = page.getByLabel('الاسم', { exact: true });
+    const save = page.getByRole('button', { name: 'حفظ التعديلات' });
+    await expect(name).toHaveValue('نور');
+    await expect(save).toBeEnabled();
+    await name.fill('نو');
+    await expect(page.getByText('يجب أن يتكون الاسم من ثلاثة أحرف على الأقل')).toBeVisible();
+    await expect(save).toBeDisabled();
+    await name.fill('نور الهدى');
+    await expect(save).toBeEnabled();
+    await save.click();
+    await expect(page.getByRole('heading', { name: 'نور الهدى' })).toBeVisible();
+    // The saved name survives a reload: it is on the server and in the stored session.
+    await page.reload();
+    await expect(page.getByLabel('الاسم', { exact: true })).toHaveValue('نور الهدى');
+  });
+});
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: iPhone });
+
+  test('the account is deleted after typing the word, and the customer is a guest', async ({
+    page,
+  }, info) => {
+    await signUp(page, Date.now() + 53 * info.workerIndex + 29, 'رامي');
+    await expect(page.getByLabel('تاريخ الميلاد')).toHaveCount(0);
+    await page.getByRole('button', { name: 'حذف الحساب' }).click();
+    await expect(page).toHaveURL(/\/DeleteProfilePage/);
+    const word = page.getByLabel('حذف الحساب');
+    const remove = page.getByRole('button', { name: 'حذف الحساب' });
+    await remove.click();
+    await expect(page.getByText('هذا الحقل مطلوب')).toBeVisible();
+    await word.fill('حذف ');
+    await remove.click();
+    await expect(page.getByText('الكلمة غير صحيحة')).toBeVisible();
+    await page.screenshot({ path: '/tmp/auth8-delete.png' });
+    await word.fill('حذف');
+    await remove.click();
+    await expect(page).toHaveURL(/\/AuthPage/);
+    await expect(page.getByRole('button', { name: 'متابعة التصفح' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/auth8-after-delete.png' });
+  });
+});
+
+test.describe('the start-up error page', () => {
+  test('shows when the stored session cannot be restored, and retries', async ({ page }, info) => {
+    await signUp(page, Date.now() + 71 * info.workerIndex + 47, 'هالة');
+    // Later than the access token's life, so the restore needs the network, which fails.
+    await page.clock.install({ time: Date.now() + 60 * 60 * 1000 });
+    await page.route('**/v1/token', (route) => route.abort('connectionfailed'));
+    await page.reload();
+    await expect(page).toHaveURL(/\/ErrorWhileAuthPage/);
+    await expect(page.getByRole('heading', { name: 'حدث خطأ' })).toBeVisible();
+    await expect(page.getByText('لا يوجد اتصال بالإنترنت', { exact: false })).toBeVisible();
+    await page.screenshot({ path: '/tmp/auth8-error-page.png' });
+    await page.unroute('**/v1/token');
+    await page.getByRole('button', { name: 'حاول مجدداً' }).click();
+    await expect(page).toHaveURL(/\/MainPage/);
+    await expect(page.getByRole('heading', { name: 'هالة' })).toBeVisible();
+  });
+});

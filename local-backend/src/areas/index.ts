@@ -1,0 +1,8 @@
+import { accountsArea } from './accounts-area';
+import { appDataArea } from './app-data-area';
+import type { BackendArea } from './backend-area';
+
+/** Every area of the backend; a new area adds its module here. */
+export const areas: readonly BackendArea[] = [accountsArea, appDataArea];
+
+export type { ActionDef, BackendArea } from './backend-area';

@@ -1,0 +1,52 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { SmsOutbox } from '../auth/sms-outbox';
+import { BadRequestError, isRecord, readJson, sendJson } from '../http/http-utils';
+
+export type DevHandler = (
+  req: IncomingMessage,
+  url: URL,
+) => Promise<{ status: number; body: unknown }>;
+
+/** Test and development aids under "/dev", keyed by "METHOD /path" relative to "/dev". */
+export function smsDevRoutes(sms: SmsOutbox<unknown>): Record<string, DevHandler> {
+  return {
+    'GET /sms/latest': async (_req, url) => {
+      const phone = (url.searchParams.get('phone') ?? '').trim().replace(/^\+/, '');
+      const latest = phone ? sms.latestFor(phone) : undefined;
+      return latest
+        ? { status: 200, body: latest }
+        : { status: 404, body: { error: 'no SMS was sent to this number' } };
+    },
+    // The next `count` code requests (for `phone`, or any number) answer 429.
+    'POST /sms/rate-limit': async (req) => {
+      const body = await readJson(req);
+      if (!isRecord(body)) throw new BadRequestError('the body must be a JSON object');
+      const phone =
+        typeof body.phone === 'string' ? body.phone.trim().replace(/^\+/, '') : undefined;
+      const count = typeof body.count === 'number' ? Math.max(0, Math.floor(body.count)) : 1;
+      sms.forceRateLimit(phone, count);
+      return { status: 200, body: { phone: phone ?? '*', count } };
+    },
+  };
+}
+
+export async function handleDev(
+  routes: Readonly<Record<string, DevHandler>>,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  path: string,
+): Promise<void> {
+  const handler = routes[`${req.method ?? 'GET'} ${path}`];
+  if (!handler) {
+    sendJson(res, 404, { error: 'no such development endpoint' });
+    return;
+  }
+  try {
+    const { status, body } = await handler(req, url);
+    sendJson(res, status, body);
+  } catch (error) {
+    const status = error instanceof BadRequestError ? error.status : 500;
+    sendJson(res, status, { error: error instanceof Error ? error.message : 'failed' });
+  }
+}

@@ -1,0 +1,291 @@
+import {
+  GraphQLError,
+  defaultFieldResolver,
+  execute,
+  getOperationAST,
+  parse,
+  specifiedRules,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLFieldResolver,
+  type OperationDefinitionNode,
+} from 'graphql';
+import type { ActionDef, BackendArea } from '../areas/backend-area';
+import { engineError, formatEngineError, type FormattedEngineError } from './engine-error';
+import { ExecContext, type BackendServices } from './exec-context';
+import { LiveQuery } from './live-query';
+import { permissionRule } from './permission-rule';
+import type { RequestSession } from './request-session';
+import {
+  buildEngineSchema,
+  type ActionRootField,
+  type BuiltSchema,
+  type SchemaParts,
+} from './schema-builder';
+import { resolveRelationship, resolveTableRoot } from './table-resolvers';
+import type { TableDef } from './table-def';
+
+export interface GraphqlPayload {
+  readonly query?: unknown;
+  readonly variables?: unknown;
+  readonly operationName?: unknown;
+}
+
+export type EngineResult =
+  | { readonly data: Record<string, unknown>; readonly errors?: undefined }
+  | { readonly errors: readonly FormattedEngineError[]; readonly data?: undefined };
+
+/** A parsed and validated operation, ready to run. */
+export interface PreparedOperation {
+  readonly document: DocumentNode;
+  readonly operation: OperationDefinitionNode;
+  readonly variables: Record<string, unknown>;
+  readonly operationName?: string;
+}
+
+const ROOT_OPERATION: Record<string, string> = {
+  query_root: 'query',
+  mutation_root: 'mutation',
+  subscription_root: 'subscription',
+};
+
+/**
+ * graphql-js refuses an empty variable list, "( )" or "( ,)", which the app's builders
+ * write for documents without variables; the engine reads it as no list.
+ */
+export function withoutEmptyVariableList(text: string): string {
+  return text.replace(
+    /(\b(?:query|mutation|subscription)\s+[_A-Za-z][_0-9A-Za-z]*\s*)\(\s*(?:,\s*)*\)/g,
+    '$1',
+  );
+}
+
+class Rollback extends Error {}
+
+/** The tables and action fields of the areas, as the schema builder takes them. */
+export function schemaPartsOf(areas: readonly BackendArea[]) {
+  const actions = new Map<string, ActionDef & ActionRootField>();
+  const lists: Record<'query' | 'mutation' | 'subscription', ActionRootField[]> = {
+    query: [],
+    mutation: [],
+    subscription: [],
+  };
+  for (const area of areas) {
+    for (const [op, defs] of [
+      ['query', area.queries],
+      ['mutation', area.mutations],
+      ['subscription', area.subscriptions],
+    ] as const) {
+      for (const [name, def] of Object.entries(defs ?? {})) {
+        const field = { ...def, name };
+        actions.set(`${op}.${name}`, field);
+        lists[op].push(field);
+      }
+    }
+  }
+  const parts: SchemaParts = {
+    tables: areas.flatMap((a) => a.tables ?? []),
+    typeDefs: areas.map((a) => a.typeDefs ?? '').filter(Boolean),
+    queries: lists.query,
+    mutations: lists.mutation,
+    subscriptions: lists.subscription,
+  };
+  return { parts, actions };
+}
+
+/** Parses a document (an empty variable list allowed) and validates it against the schema. */
+export function validateAgainst(built: BuiltSchema, text: string): readonly GraphQLError[] {
+  let document: DocumentNode;
+  try {
+    document = parse(withoutEmptyVariableList(text));
+  } catch (error) {
+    return [error instanceof GraphQLError ? error : new GraphQLError(String(error))];
+  }
+  return validate(built.schema, document);
+}
+
+/** The GraphQL engine: one schema over every area's tables and actions. */
+export class GraphqlEngine {
+  readonly built: BuiltSchema;
+  private readonly tables: ReadonlyMap<string, TableDef>;
+  private readonly actions: ReadonlyMap<string, ActionDef & ActionRootField>;
+  private readonly rules = new Map<string, ReturnType<typeof permissionRule>>();
+
+  constructor(
+    areas: readonly BackendArea[],
+    private readonly services: BackendServices,
+  ) {
+    const { parts, actions } = schemaPartsOf(areas);
+    this.tables = new Map(parts.tables.map((t) => [t.name, t]));
+    this.actions = actions;
+    this.built = buildEngineSchema(parts);
+  }
+
+  /** Errors of a document against the whole schema (every role's fields together). */
+  validateDocument(text: string): readonly GraphQLError[] {
+    return validateAgainst(this.built, text);
+  }
+
+  /** Parses and validates a request for a role; gives the errors in the engine's form instead. */
+  prepare(
+    payload: GraphqlPayload,
+    session: RequestSession,
+  ): PreparedOperation | readonly FormattedEngineError[] {
+    if (typeof payload !== 'object' || payload === null || typeof payload.query !== 'string') {
+      return [formatEngineError(engineError('the key "query" was not present', 'parse-failed'))];
+    }
+    const variables = payload.variables ?? {};
+    if (typeof variables !== 'object' || variables === null || Array.isArray(variables)) {
+      return [formatEngineError(engineError('"variables" must be an object', 'parse-failed'))];
+    }
+    const operationName =
+      typeof payload.operationName === 'string' && payload.operationName !== ''
+        ? payload.operationName
+        : undefined;
+    let document: DocumentNode;
+    try {
+      document = parse(withoutEmptyVariableList(payload.query));
+    } catch (error) {
+      const message = error instanceof GraphQLError ? error.message : String(error);
+      return [formatEngineError(engineError(message, 'validation-failed'))];
+    }
+    const errors = validate(this.built.schema, document, [
+      ...specifiedRules,
+      this.ruleFor(session.role),
+    ]);
+    if (errors.length > 0) return errors.map(formatEngineError);
+    const operation = getOperationAST(document, operationName);
+    if (!operation) {
+      const message = operationName
+        ? `no such operation found in the document: "${operationName}"`
+        : 'exactly one operation has to be present in the document when operationName is not specified';
+      return [formatEngineError(engineError(message, 'validation-failed'))];
+    }
+    return {
+      document,
+      operation,
+      variables: variables as Record<string, unknown>,
+      ...(operationName ? { operationName } : {}),
+    };
+  }
+
+  /** Runs a query or mutation; a mutation's writes are all kept or all undone. */
+  async run(prepared: PreparedOperation, session: RequestSession, publicUrl: string) {
+    const ctx = new ExecContext(this.tables, session, this.services, publicUrl);
+    if (prepared.operation.operation !== 'mutation') {
+      return this.format(await this.executeWith(prepared, ctx));
+    }
+    let result: ExecutionResult | undefined;
+    try {
+      await this.services.db.transaction(async (tx) => {
+        ctx.tx = tx;
+        result = await this.executeWith(prepared, ctx);
+        if (result.errors?.length) throw new Rollback();
+      });
+    } catch (error) {
+      if (!(error instanceof Rollback)) throw error;
+    } finally {
+      ctx.tx = undefined;
+    }
+    return this.format(result!);
+  }
+
+  /** A subscription: the answer now, then again whenever the data changes it. */
+  live(prepared: PreparedOperation, session: RequestSession, publicUrl: string) {
+    const ctx = new ExecContext(this.tables, session, this.services, publicUrl);
+    return new LiveQuery<EngineResult>(
+      async () => this.format(await this.executeWith(prepared, ctx)),
+      (onChange) => this.services.db.onChange(onChange),
+    );
+  }
+
+  /** Parses, validates and runs one request (subscriptions belong on the socket). */
+  async handle(
+    payload: GraphqlPayload,
+    session: RequestSession,
+    publicUrl: string,
+  ): Promise<EngineResult> {
+    const prepared = this.prepare(payload, session);
+    if (Array.isArray(prepared)) return { errors: prepared };
+    const operation = prepared as PreparedOperation;
+    if (operation.operation.operation === 'subscription') {
+      return {
+        errors: [
+          formatEngineError(
+            engineError(
+              'subscriptions are not supported over HTTP, use websockets instead',
+              'validation-failed',
+            ),
+          ),
+        ],
+      };
+    }
+    return this.run(operation, session, publicUrl);
+  }
+
+  private ruleFor(role: string) {
+    let rule = this.rules.get(role);
+    if (!rule) {
+      rule = permissionRule(this.built, role, this.actions);
+      this.rules.set(role, rule);
+    }
+    return rule;
+  }
+
+  private async executeWith(prepared: PreparedOperation, ctx: ExecContext) {
+    return execute({
+      schema: this.built.schema,
+      document: prepared.document,
+      variableValues: prepared.variables,
+      operationName: prepared.operationName,
+      contextValue: ctx,
+      fieldResolver: this.fieldResolver,
+    });
+  }
+
+  private format(result: ExecutionResult): EngineResult {
+    if (result.errors?.length) {
+      for (const error of result.errors) {
+        if (error.originalError && !(error.originalError instanceof GraphQLError)) {
+          this.services.logger.error('GraphQL resolver failed', error.originalError);
+        }
+      }
+      return { errors: result.errors.map(formatEngineError) };
+    }
+    return { data: (result.data ?? {}) as Record<string, unknown> };
+  }
+
+  private readonly fieldResolver: GraphQLFieldResolver<unknown, ExecContext> = (
+    source,
+    args,
+    ctx,
+    info,
+  ) => {
+    const parent = info.parentType.name;
+    const op = ROOT_OPERATION[parent];
+    if (op) {
+      const entry = this.built.rootFields.get(`${op}.${info.fieldName}`);
+      if (entry) return resolveTableRoot(entry.table, entry.kind, args, ctx, info);
+      const action = this.actions.get(`${op}.${info.fieldName}`);
+      if (action) return action.resolve(args, ctx, info);
+      if (info.fieldName === 'no_queries_available') {
+        return 'There are no queries available to the current role.';
+      }
+      return null;
+    }
+    const binding = this.built.types.get(parent);
+    if (binding?.role === 'row') {
+      const row = source as Record<string, unknown>;
+      const relationships = binding.table.relationships ?? {};
+      const rel = relationships[info.fieldName];
+      if (rel) return resolveRelationship(row, rel, args, ctx, false);
+      const aggregated = info.fieldName.endsWith('_aggregate')
+        ? relationships[info.fieldName.slice(0, -'_aggregate'.length)]
+        : undefined;
+      if (aggregated) return resolveRelationship(row, aggregated, args, ctx, true);
+      return row[info.fieldName] ?? null;
+    }
+    return defaultFieldResolver(source, args, ctx, info);
+  };
+}

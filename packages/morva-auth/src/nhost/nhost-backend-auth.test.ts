@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { ClientException } from 'morva-graphql';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeSession, makeUser } from '../testing/fixtures';
+import { buildNhostBackend } from './build-nhost-backend';
+import type { RefreshTokenPreferences } from './nhost-auth-store';
+
+const BASE = 'http://127.0.0.1:9/v1';
+
+class Prefs implements RefreshTokenPreferences {
+  nhostRefreshToken: string | undefined;
+  async setRefreshToken(token: string) {
+    this.nhostRefreshToken = token;
+    return true;
+  }
+  async removeRefreshToken() {
+    this.nhostRefreshToken = undefined;
+    return true;
+  }
+}
+
+type Answer = { status: number; body: unknown } | Error;
+
+function setup(answers: Record<string, Answer>) {
+  const requests: { url: string; headers: Headers; body: unknown }[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
+    requests.push({
+      url,
+      headers: new Headers(init.headers),
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+    });
+    const answer = answers[url.slice(BASE.length)];
+    if (!answer) throw new Error(`unexpected ${url}`);
+    if (answer instanceof Error) throw answer;
+    return new Response(JSON.stringify(answer.body), {
+      status: answer.status,
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+  const prefs = new Prefs();
+  const { auth } = buildNhostBackend({
+    authUrl: BASE,
+    graphqlUrl: `${BASE}/graphql`,
+    storageUrl: BASE,
+    functionsUrl: BASE,
+    preferences: prefs,
+  });
+  const events: string[] = [];
+  auth.addAuthStateChangedCallback((state) => events.push(state));
+  auth.addTokenChangedCallback(() => events.push('token'));
+  return { auth, prefs, requests, events };
+}
+
+const guestSession = () => {
+  const { decodedToken: _d, ...session } = makeSession({
+    refreshToken: 'guest-refresh',
+    user: { ...makeUser({ isAnonymous: true }), metadata: '{"dob":"01/02/1990"}' as never },
+  });
+  return session;
+};
+
+describe('NhostBackendAuth', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('signs in anonymously without a bearer token and keeps the repaired session', async () => {
+    const { auth, prefs, requests, events } = setup({
+      '/signin/anonymous': { status: 200, body: { session: guestSession() } },
+    });
+    await auth.signInAnonymous('ar');
+    expect(requests[0]!.body).toEqual({ locale: 'ar' });
+    expect(requests[0]!.headers.has('authorization')).toBe(false);
+    expect(auth.currentUser?.isAnonymous).toBe(true);
+    expect(auth.currentUser?.metadata).toEqual({ dob: '01/02/1990' });
+    expect(prefs.nhostRefreshToken).toBe('guest-refresh');
+    expect(events).toEqual(['token', 'signedIn']);
+  });
+
+  it('sends the SMS request with options only when there are some', async () => {
+    const { auth, requests } = setup({ '/signin/passwordless/sms': { status: 200, body: 'OK' } });
+    await auth.signInWithSmsPasswordless('963933123456');
+    await auth.signInWithSmsPasswordless('963933123456', { locale: 'en' });
+    expect(requests.map((r) => r.body)).toEqual([
+      { phoneNumber: '963933123456' },
+      { phoneNumber: '963933123456', options: { locale: 'en' } },
+    ]);
+  });
+
+  it('signs out and forgets the refresh token when the service refuses it with 401', async () => {
+    const { auth, prefs, events } = setup({
+      '/signin/anonymous': { status: 200, body: { session: guestSession() } },
+      '/token': {
+        status: 401,
+        body: { status: 401, error: 'invalid-or-expired-token', message: 'x' },
+      },
+    });
+    await auth.signInAnonymous('ar');
+    await expect(auth.signInWithStoredCredentials()).rejects.toMatchObject({
+      status: 401,
+      body: { error: 'invalid-or-expired-token' },
+    });
+    expect(auth.currentSession).toBeNull();
+    expect(prefs.nhostRefreshToken).toBeUndefined();
+    expect(events.at(-1)).toBe('signedOut');
+  });
+
+  it('restores a session from the stored refresh token alone', async () => {
+    const { decodedToken: _d, ...restored } = makeSession({ refreshToken: 'next' });
+    const { auth, prefs, requests } = setup({ '/token': { status: 200, body: restored } });
+    prefs.nhostRefreshToken = 'stored';
+    const session = await auth.signInWithStoredCredentials();
+    expect(requests[0]!.body).toEqual({ refreshToken: 'stored' });
+    expect(session?.refreshToken).toBe('next');
+    expect(prefs.nhostRefreshToken).toBe('next');
+    await expect(auth.freshAccessToken()).resolves.toBe(restored.accessToken);
+  });
+
+  it('signs out locally when the sign-out request cannot be sent', async () => {
+    const { auth, prefs, requests, events } = setup({
+      '/signin/anonymous': { status: 200, body: { session: guestSession() } },
+      '/signout': new TypeError('Failed to fetch'),
+    });
+    await auth.signInAnonymous('ar');
+    await auth.signOut({ all: true });
+    expect(requests.at(-1)!.body).toEqual({ refreshToken: 'guest-refresh', all: true });
+    expect(auth.currentSession).toBeNull();
+    expect(prefs.nhostRefreshToken).toBeUndefined();
+    expect(events.at(-1)).toBe('signedOut');
+  });
+
+  it('reports a failed request as a ClientException', async () => {
+    const { auth } = setup({ '/signin/anonymous': new TypeError('Failed to fetch') });
+    await expect(auth.signInAnonymous('ar')).rejects.toBeInstanceOf(ClientException);
+  });
+
+  it('forgets the in-memory session without an event', async () => {
+    const { auth, prefs, events } = setup({
+      '/signin/anonymous': { status: 200, body: { session: guestSession() } },
+    });
+    await auth.signInAnonymous('ar');
+    events.length = 0;
+    auth.clearSessionInMemory();
+    expect(auth.currentSession).toBeNull();
+    expect(prefs.nhostRefreshToken).toBe('guest-refresh');
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+import type { NhostClient } from '@nhost/nhost-js';
+import type { Session as AuthSession, SignUpOptions } from '@nhost/nhost-js/auth';
+import type { Session } from '@nhost/nhost-js/session';
+import { isBackendApiError } from '../backend-api-error';
+import { AuthenticationState, type BackendAuthClient, type User } from '../backend-auth-client';
+import { MissingRefreshTokenException } from './missing-refresh-token-exception';
+import { REFRESH_TOKEN_STORE_KEY, type NhostAuthStore } from './nhost-auth-store';
+import type { NhostSessionBackend } from './nhost-session-backend';
+
+/** Refresh the access token when less than this is left on it. */
+const REFRESH_MARGIN_SECONDS = 60;
+
+function notifyEach<A extends unknown[]>(callbacks: Iterable<(...args: A) => void>, ...args: A) {
+  for (const callback of [...callbacks]) {
+    try {
+      callback(...args);
+    } catch (error) {
+      console.error('auth listener failed:', error);
+    }
+  }
+}
+
+/** The backend client's authentication, as the package and the app use it. */
+export class NhostBackendAuth implements BackendAuthClient {
+  private readonly tokenCallbacks = new Set<() => void>();
+  private readonly stateCallbacks = new Set<(state: AuthenticationState) => void>();
+  private hadSession: boolean;
+
+  constructor(
+    readonly nhost: NhostClient,
+    private readonly backend: NhostSessionBackend,
+    private readonly authStore: NhostAuthStore,
+  ) {
+    this.hadSession = nhost.sessionStorage.get() !== null;
+    nhost.sessionStorage.onChange((session) => this.onSessionChanged(session));
+  }
+
+  get currentSession(): Session | null {
+    return this.nhost.sessionStorage.get();
+  }
+
+  get currentUser(): User | null {
+    return this.currentSession?.user ?? null;
+  }
+
+  /** The current access token, refreshed first when it is about to expire; none when signed out. */
+  async freshAccessToken(): Promise<string | null> {
+    if (!this.currentSession) return null;
+    const session = await this.nhost.refreshSession(REFRESH_MARGIN_SECONDS);
+    // A failed refresh leaves the current token, which the service judges for itself.
+    return session?.accessToken ?? this.currentSession?.accessToken ?? null;
+  }
+
+  setSession(session: AuthSession): void {
+    this.nhost.sessionStorage.set(session);
+  }
+
+  async signInWithStoredCredentials(): Promise<Session | null> {
+    const refreshToken = this.authStore.getString(REFRESH_TOKEN_STORE_KEY);
+    if (!refreshToken) throw new MissingRefreshTokenException();
+    try {
+      const answer = await this.nhost.auth.refreshToken({ refreshToken });
+      return this.adopt(answer.body);
+    } catch (error) {
+      // A refused refresh token is dead: sign out so that nothing keeps using it.
+      if (isBackendApiError(error) && error.status === 401) this.nhost.sessionStorage.remove();
+      throw error;
+    }
+  }
+
+  async signInAnonymous(locale: string): Promise<void> {
+    const answer = await this.nhost.auth.signInAnonymous({ locale });
+    this.adopt(answer.body.session);
+  }
+
+  async signInWithSmsPasswordless(phoneNumber: string, options?: SignUpOptions): Promise<void> {
+    const hasOptions = options !== undefined && Object.keys(options).length > 0;
+    await this.nhost.auth.signInPasswordlessSms(
+      hasOptions ? { phoneNumber, options } : { phoneNumber },
+    );
+  }
+
+  async completeSmsPasswordlessSignIn(phoneNumber: string, otp: string): Promise<Session | null> {
+    const answer = await this.nhost.auth.verifySignInPasswordlessSms({ phoneNumber, otp });
+    return this.adopt(answer.body.session);
+  }
+
+  async signOut(options: { all?: boolean } = {}): Promise<void> {
+    const refreshToken =
+      this.currentSession?.refreshToken ?? this.authStore.getString(REFRESH_TOKEN_STORE_KEY);
+    try {
+      if (refreshToken) await this.nhost.auth.signOut({ refreshToken, all: options.all ?? false });
+    } catch {
+      // The local sign-out below happens whatever the service answered.
+    }
+    this.nhost.sessionStorage.remove();
+  }
+
+  clearSessionInMemory(): void {
+    this.backend.forget();
+    this.hadSession = false;
+  }
+
+  addTokenChangedCallback(callback: () => void): () => void {
+    this.tokenCallbacks.add(callback);
+    return () => this.tokenCallbacks.delete(callback);
+  }
+
+  addAuthStateChangedCallback(callback: (state: AuthenticationState) => void): () => void {
+    this.stateCallbacks.add(callback);
+    return () => this.stateCallbacks.delete(callback);
+  }
+
+  /**
+   * Makes an answer's session current unless the response middleware already did, and gives
+   * the current session (none when the answer had no usable session).
+   */
+  private adopt(session: AuthSession | null | undefined): Session | null {
+    if (!session?.accessToken || !session.refreshToken) return null;
+    if (this.currentSession?.accessToken !== session.accessToken) this.setSession(session);
+    return this.currentSession;
+  }
+
+  private onSessionChanged(session: Session | null): void {
+    const had = this.hadSession;
+    this.hadSession = session !== null;
+    notifyEach(this.tokenCallbacks);
+    if (!had && session) notifyEach(this.stateCallbacks, AuthenticationState.signedIn);
+    else if (had && !session) notifyEach(this.stateCallbacks, AuthenticationState.signedOut);
+  }
+}

@@ -1,0 +1,32 @@
+import type { Session, SessionStorageBackend } from '@nhost/nhost-js/session';
+import { REFRESH_TOKEN_STORE_KEY, type NhostAuthStore } from './nhost-auth-store';
+
+/**
+ * The backend client's session holder: the session in memory, its refresh token in the
+ * auth store. A restart finds only the refresh token, which restores a session.
+ */
+export class NhostSessionBackend implements SessionStorageBackend {
+  private session: Session | null = null;
+
+  constructor(private readonly authStore: NhostAuthStore) {}
+
+  get(): Session | null {
+    return this.session;
+  }
+
+  set(value: Session): void {
+    this.session = value;
+    if (value.refreshToken)
+      void this.authStore.setString(REFRESH_TOKEN_STORE_KEY, value.refreshToken);
+  }
+
+  remove(): void {
+    this.session = null;
+    void this.authStore.removeItem(REFRESH_TOKEN_STORE_KEY);
+  }
+
+  /** Drops the session from memory only; the refresh token stays. */
+  forget(): void {
+    this.session = null;
+  }
+}

@@ -1,0 +1,39 @@
+export { AppAuthStatus, appAuthStatusText } from './app-auth-status';
+export { AuthModule, OTP_SESSION_SECONDS, STORED_CREDENTIAL_TIMEOUT_MS } from './auth-module';
+export { AuthNavigation } from './auth-navigation';
+export { AuthLifecycle, type AuthLifecycleDependencies } from './auth-lifecycle';
+export { authProvider } from './auth-provider';
+export { AuthStatusNotifier } from './auth-status-notifier';
+export { authStatusNotifierProvider } from './auth-status-notifier-provider';
+export {
+  AuthViewmodel,
+  initialAuthState,
+  readRequestLogin,
+  readStoredCredential,
+  rememberPhoneNumber,
+  type AuthState,
+  type AuthViewmodelDependencies,
+  type SignUpRequestParams,
+} from './auth-view-model';
+export { GuestIdStore, PENDING_UPGRADE_GUEST_ID_KEY } from './guest-id-store';
+export { GuestSession, type GuestEnterOptions } from './guest-session';
+export { localPhoneNumber } from './local-phone-number';
+export { authNavigationProvider, RouterAuthNavigation } from './router-auth-navigation';
+export { splashBootstrap, type SplashBootstrapDependencies } from './splash-bootstrap';
+export { statusOfUser } from './status-of-user';
+export {
+  StoredCredentialOutcome,
+  StoredCredentialResolver,
+  type StoredCredentialStatus,
+} from './stored-credential-resolver';
+export { useAuthLifecycle, type AuthLifecycleCallbacks } from './use-auth-lifecycle';
+// The phone sign-in and the phone forms, for the screens.
+export {
+  displayPhone,
+  isCompletePhone,
+  nationalPhoneDigits,
+  NationalPhoneFormatter,
+  phoneDigits,
+  PhoneAuthProvider,
+  storedPhone,
+} from 'morva-auth';

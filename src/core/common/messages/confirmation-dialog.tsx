@@ -1,0 +1,65 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import type { ProviderContainer } from '@/platform/state';
+import { i18next } from '@/service/localization/i18n';
+import { openDialog } from './dialog-store';
+import type { MessageContext } from './message-store';
+
+export const confirmColor = '#EE443F';
+
+/**
+ * A modal confirmation that taps outside do not dismiss. Cancel resolves false; the
+ * confirm button calls `onConfirm`, which closes the dialog through `close` itself.
+ */
+export function showConfirmationDialog(
+  _context: MessageContext,
+  confirmLabel: string,
+  message: string,
+  onConfirm: (container: ProviderContainer, close: (result: boolean) => void) => void,
+): Promise<boolean> {
+  return openDialog<boolean>(({ close, container }) => (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') close(false);
+      }}
+      aria-labelledby="confirmation-title"
+    >
+      <DialogTitle id="confirmation-title" variant="h5" sx={{ fontWeight: 700 }}>
+        {i18next.t('confirmation')}
+      </DialogTitle>
+      <DialogContent>
+        <Typography variant="body2" sx={{ fontWeight: 500 }}>
+          {message}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => close(false)} sx={{ typography: 'body2' }}>
+          {i18next.t('cancel')}
+        </Button>
+        <Button
+          variant="text"
+          disableElevation
+          onClick={() => onConfirm(container, close)}
+          sx={{ typography: 'body2', color: confirmColor, bgcolor: 'transparent' }}
+        >
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+export const showAlertConfirmationDialog = showConfirmationDialog;
+
+export function showDeleteConfirmationDialog(
+  context: MessageContext,
+  message: string,
+  onConfirm: (container: ProviderContainer, close: (result: boolean) => void) => void,
+): Promise<boolean> {
+  return showConfirmationDialog(context, i18next.t('delete'), message, onConfirm);
+}

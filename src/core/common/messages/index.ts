@@ -1,0 +1,16 @@
+export { MessageAction } from './message-action';
+export {
+  clearMessages,
+  messageDurationMs,
+  showMessage,
+  showMessageWithAction,
+  showMessageWithActionPostFrame,
+  type MessageContext,
+} from './message-store';
+export { MessageHost } from './message-host';
+export { openDialog, type DialogControls } from './dialog-store';
+export {
+  showAlertConfirmationDialog,
+  showConfirmationDialog,
+  showDeleteConfirmationDialog,
+} from './confirmation-dialog';

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform/device';
+import { ProviderContainer, ProviderScope } from '@/platform/state';
+import { i18next, initLocalization } from '@/service/localization/i18n';
+import { showConfirmationDialog } from './confirmation-dialog';
+import { MessageAction } from './message-action';
+import { MessageHost } from './message-host';
+import { clearMessages, currentMessage, showMessage, showMessageWithAction } from './message-store';
+
+const context = { mounted: () => true };
+
+function renderHost() {
+  return render(
+    <ProviderScope container={new ProviderContainer()}>
+      <MessageHost />
+    </ProviderScope>,
+  );
+}
+
+beforeAll(async () => {
+  await initLocalization();
+  await i18next.changeLanguage('en');
+});
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => clearMessages());
+  vi.useRealTimers();
+  platform.set('web');
+});
+
+describe('showMessage', () => {
+  it('replaces the message on screen, and the second stays its full 3500 ms', () => {
+    renderHost();
+    act(() => showMessage(context, 'first'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => showMessage(context, 'second'));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3499));
+    expect(currentMessage()?.text).toBe('second');
+    act(() => vi.advanceTimersByTime(1));
+    expect(currentMessage()).toBeUndefined();
+  });
+
+  it.each([
+    ['android', 'bar'],
+    ['ios', 'bar'],
+    ['web', 'banner'],
+  ] as const)('on %s shows a %s', (name, form) => {
+    platform.set(name);
+    act(() => showMessage(context, 'hello'));
+    expect(currentMessage()?.form).toBe(form);
+  });
+
+  it('gives the banner a "done" button that closes it', () => {
+    renderHost();
+    act(() => showMessage(context, 'hello'));
+    fireEvent.click(screen.getByRole('button', { name: i18next.t('done') }));
+    expect(currentMessage()).toBeUndefined();
+  });
+
+  it('shows backend text as text', () => {
+    renderHost();
+    act(() => showMessage(context, '<b>bold</b>'));
+    expect(screen.getByText('<b>bold</b>')).toBeInTheDocument();
+  });
+});
+
+describe('showMessageWithAction', () => {
+  it.each(['android', 'web'] as const)('runs the action once and closes on %s', (name) => {
+    platform.set(name);
+    renderHost();
+    const onPressed = vi.fn();
+    act(() =>
+      showMessageWithAction(context, 'failed', { messageAction: MessageAction.retry(onPressed) }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: i18next.t('try_again') }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(currentMessage()).toBeUndefined();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showConfirmationDialog', () => {
+  it('resolves false on cancel and ignores taps outside', async () => {
+    vi.useRealTimers();
+    renderHost();
+    let result: boolean | undefined;
+    act(() => {
+      void showConfirmationDialog(context, 'Delete', 'Sure?', () => {}).then((r) => (result = r));
+    });
+    await screen.findByRole('dialog');
+    const outside = document.querySelector('.MuiDialog-container')!;
+    fireEvent.mouseDown(outside);
+    fireEvent.click(outside);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: i18next.t('cancel') }));
+    await vi.waitFor(() => expect(result).toBe(false));
+  });
+
+  it('hands the container to the confirm callback, which closes the dialog', async () => {
+    vi.useRealTimers();
+    renderHost();
+    const onConfirm = vi.fn((_container: unknown, close: (r: boolean) => void) => close(true));
+    let result: boolean | undefined;
+    act(() => {
+      void showConfirmationDialog(context, 'Delete', 'Sure?', onConfirm).then((r) => (result = r));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(onConfirm.mock.calls[0]![0]).toBeInstanceOf(ProviderContainer);
+    await vi.waitFor(() => expect(result).toBe(true));
+  });
+});

@@ -1,0 +1,76 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { DialogHost } from './dialog-host';
+import {
+  clearMessages,
+  currentMessage,
+  pressMessageAction,
+  subscribeMessages,
+  type ShownMessage,
+} from './message-store';
+
+function MessageText({ message }: { message: ShownMessage }) {
+  // Backend text may reach here: it is rendered as text, never as markup.
+  return (
+    <Typography
+      variant={message.withAction ? 'h6' : 'subtitle1'}
+      sx={{ color: 'common.white', fontWeight: message.withAction ? 500 : undefined }}
+    >
+      {message.text}
+    </Typography>
+  );
+}
+
+/**
+ * The app's one message area: the transient message of `showMessage` and the open
+ * dialogs. Mounted once inside the app's providers.
+ */
+export function MessageHost() {
+  const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
+  const isBanner = message?.form === 'banner';
+  const hasButton = !!message && (isBanner || message.withAction);
+  return (
+    <>
+      <Snackbar
+        key={message?.id}
+        open={!!message}
+        anchorOrigin={
+          isBanner
+            ? { vertical: 'top', horizontal: 'center' }
+            : { vertical: 'bottom', horizontal: 'center' }
+        }
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') clearMessages();
+        }}
+        sx={
+          isBanner
+            ? { left: 0, right: 0, top: 0, '@media (min-width:600px)': { top: 0 } }
+            : undefined
+        }
+      >
+        {message ? (
+          <SnackbarContent
+            role="status"
+            sx={{
+              width: isBanner ? '100%' : undefined,
+              borderRadius: isBanner ? 0 : undefined,
+              bgcolor: 'grey.900',
+            }}
+            message={<MessageText message={message} />}
+            action={
+              hasButton ? (
+                <Button color="primary" size="small" onClick={() => pressMessageAction(message.id)}>
+                  {message.label}
+                </Button>
+              ) : undefined
+            }
+          />
+        ) : undefined}
+      </Snackbar>
+      <DialogHost />
+    </>
+  );
+}

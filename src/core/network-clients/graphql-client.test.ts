@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import {
+  ClientException,
+  GqlRequest,
+  type NetworkProcess,
+  SocketException,
+  TimeoutException,
+} from 'morva-graphql';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket, { WebSocketServer } from 'ws';
+import { AppGraphqlClient } from './app-graphql-client';
+import { createGraphqlClient, webSocketUrl } from './graphql-client';
+
+const query = new GqlRequest('query Versions { app_versions { id } }');
+const mutation = new GqlRequest('mutation Touch { touch { id } }');
+const readData = (data: Record<string, unknown>) => data;
+
+const json = (payload: unknown) =>
+  new Response(JSON.stringify(payload), { headers: { 'content-type': 'application/json' } });
+
+function clientOver(
+  fetch: typeof globalThis.fetch,
+  options: { token?: string; queryTimeoutMs?: number } = {},
+) {
+  return new AppGraphqlClient(
+    createGraphqlClient({
+      graphqlUrl: 'https://backend.test/v1/graphql',
+      getAccessToken: () => options.token,
+      fetch,
+      queryTimeoutMs: options.queryTimeoutMs,
+    }),
+  );
+}
+
+function exceptionOf<T>(process: NetworkProcess<T>): unknown {
+  if (process.kind !== 'failure') throw new Error(`expected a failure, got ${process.kind}`);
+  return process.exception;
+}
+
+describe('webSocketUrl', () => {
+  it.each([
+    ['https://x.hasura.eu/v1/graphql', 'wss://x.hasura.eu/v1/graphql'],
+    ['http://127.0.0.1:4000/v1/graphql', 'ws://127.0.0.1:4000/v1/graphql'],
+  ])('turns %s into %s', (http, ws) => {
+    expect(webSocketUrl(http)).toBe(ws);
+  });
+});
+
+describe('createGraphqlClient over HTTP', () => {
+  it.each([
+    ['a token', 'abc', 'Bearer abc'],
+    ['no session', undefined, null],
+  ])('sends the bearer header with %s', async (_, token, header) => {
+    const fetch = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) =>
+      json({ data: { app_versions: [] } }),
+    );
+    await clientOver(fetch, { token }).query(readData, query);
+    const headers = new Headers(fetch.mock.calls[0]![1]!.headers);
+    expect(headers.get('authorization')).toBe(header);
+  });
+
+  it.each([
+    ['query', (client: AppGraphqlClient) => client.query(readData, query)],
+    ['mutation', (client: AppGraphqlClient) => client.mutation(readData, mutation)],
+  ])('fails a %s on an unreachable backend with a ClientException', async (_, run) => {
+    const fetch = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const exception = exceptionOf(await run(clientOver(fetch)));
+    expect(exception).toBeInstanceOf(ClientException);
+    expect(String(exception)).toBe('ClientException: Connection failed: Failed to fetch');
+  });
+
+  it('fails with a ClientException when the connection drops while the answer arrives', async () => {
+    const broken = new ReadableStream({
+      start: (controller) => controller.error(new TypeError('terminated')),
+    });
+    const fetch = vi.fn(async () => new Response(broken, { status: 200 }));
+    const exception = exceptionOf(await clientOver(fetch).mutation(readData, mutation));
+    expect(exception).toBeInstanceOf(ClientException);
+  });
+
+  it('fails a query without an answer in time with a TimeoutException and cancels it', async () => {
+    let signal: AbortSignal | undefined;
+    const fetch = vi.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(signal!.reason));
+        }),
+    );
+    const exception = exceptionOf(
+      await clientOver(fetch, { queryTimeoutMs: 20 }).query(readData, query),
+    );
+    expect(exception).toBeInstanceOf(TimeoutException);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('lets a mutation take longer than the query time-out', async () => {
+    const fetch = vi.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      return json({ data: { touch: { __typename: 'x', id: '1' } } });
+    });
+    const result = await clientOver(fetch, { queryTimeoutMs: 10 }).mutation(readData, mutation);
+    expect(result.kind).toBe('success');
+  });
+});
+
+describe('createGraphqlClient over the socket', () => {
+  let server: WebSocketServer | undefined;
+
+  beforeEach(() => {
+    // The subscription link reads the browser's WebSocket constants.
+    vi.stubGlobal('WebSocket', WebSocket);
+  });
+
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    await new Promise((resolve) => server?.close(resolve) ?? resolve(undefined));
+    server = undefined;
+  });
+
+  /** A socket server speaking the subscription protocol; `onSubscribe` answers each operation. */
+  async function startServer(onSubscribe: (socket: WebSocket, id: string) => void) {
+    const inits: unknown[] = [];
+    server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    server.on('connection', (socket) => {
+      socket.on('message', (raw) => {
+        const message = JSON.parse(String(raw)) as { type: string; id: string; payload: unknown };
+        if (message.type === 'connection_init') {
+          inits.push(message.payload);
+          socket.send(JSON.stringify({ type: 'connection_ack' }));
+        } else if (message.type === 'subscribe') {
+          onSubscribe(socket, message.id);
+        }
+      });
+    });
+    await new Promise((resolve) => server!.once('listening', resolve));
+    const { port } = server.address() as { port: number };
+    const client = new AppGraphqlClient(
+      createGraphqlClient({
+        graphqlUrl: `http://127.0.0.1:${port}/v1/graphql`,
+        getAccessToken: () => 'tok',
+        webSocketImpl: WebSocket,
+      }),
+    );
+    return { client, inits };
+  }
+
+  const orders = new GqlRequest('subscription Orders { orders { id } }');
+  const values = (client: AppGraphqlClient, count: number) =>
+    firstValueFrom(client.subscription(readData, orders).pipe(take(count), toArray()));
+
+  it('sends the token in the connection payload and reports loading before the first answer', async () => {
+    const { client, inits } = await startServer((socket, id) => {
+      socket.send(
+        JSON.stringify({
+          type: 'next',
+          id,
+          payload: { data: { orders: [{ __typename: 'orders', id: 'o1' }] } },
+        }),
+      );
+    });
+    const [first, second] = await values(client, 2);
+    expect(first!.kind).toBe('loading');
+    expect(second).toEqual({
+      kind: 'success',
+      data: { orders: [{ __typename: 'orders', id: 'o1' }] },
+    });
+    expect(inits).toEqual([{ headers: { Authorization: 'Bearer tok' } }]);
+  });
+
+  it('reports a closed socket as a SocketException failure', async () => {
+    const { client } = await startServer((socket) => socket.close(4400, 'Bad request'));
+    const [, failure] = await values(client, 2);
+    expect(exceptionOf(failure!)).toBeInstanceOf(SocketException);
+    expect(String(exceptionOf(failure!))).toBe(
+      'SocketException: Socket closed with event 4400 Bad request',
+    );
+  });
+
+  it('keeps the GraphQL errors of an operation as such', async () => {
+    const { client } = await startServer((socket, id) =>
+      socket.send(JSON.stringify({ type: 'error', id, payload: [{ message: 'invalid' }] })),
+    );
+    const [, failure] = await values(client, 2);
+    expect(CombinedGraphQLErrors.is(exceptionOf(failure!))).toBe(true);
+  });
+});

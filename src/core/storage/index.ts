@@ -1,0 +1,3 @@
+export { PrefsRepository } from './prefs-repository';
+export { PrefsRepositoryImpl } from './prefs-repository-impl';
+export { deviceLanguageCode } from './device-language-code';

@@ -1,0 +1,39 @@
+// The gate, pending actions and the per-account reset, for every feature.
+export { AuthGate } from './presentation/providers/auth-gate';
+export type { PendingAuthAction } from './presentation/providers/pending-auth-action';
+export { PendingAuthActionNotifier } from './presentation/providers/pending-auth-action-notifier';
+export { pendingAuthActionProvider } from './presentation/providers/pending-auth-action-provider';
+export type { ScreenContext } from './presentation/providers/screen-context';
+export { useScreenContext } from './presentation/providers/use-screen-context';
+export {
+  AccountScopedOrder,
+  clearAccountScopedState,
+  registerAccountScopedReset,
+} from './presentation/providers/clear-account-scoped-state';
+export { CheckGuest } from './presentation/components/check-guest';
+export { showLoginRequiredDialog } from './presentation/components/login-required-dialog';
+
+// The profile, read by the home app bar and reset by the code verification.
+export { profileProvider } from './presentation/providers/profile-view-model-provider';
+export { ProfileViewmodel, type ProfileState } from './presentation/providers/profile-view-model';
+export { otpProvider } from './presentation/providers/otp-provider';
+
+// Fields reused by the address editor and the order-cancellation sheet.
+export { AuthTextField } from './presentation/components/auth-text-field';
+export { AuthFieldTitle } from './presentation/components/auth-field-title';
+export { AuthPhoneField } from './presentation/components/auth-phone-field';
+export { PhoneNumberField } from './presentation/components/phone-number-field';
+export { PhoneCountryPrefix } from './presentation/components/phone-country-prefix';
+export { phoneValidator, userNameValidator } from './presentation/components/auth-validators';
+export { showContactDialog } from './presentation/components/contact-dialog';
+
+// The data layer's classes, for the service locator.
+export { ProfileRepository, ProfileRepositoryImpl } from './data/repositories/profile-repository';
+export { ProfileRemoteDatasource } from './data/sources/profile-remote-datasource';
+export { ProfileProvider } from './data/sources/profile-provider';
+export { ProfileClient } from './data/sources/profile-client';
+export type { UpdateProfileRequest } from './data/models/update-profile-request';
+
+// The pages are loaded lazily by the router from their own modules:
+// presentation/pages/{auth-page,otp-screen,app-error-page,profile-screen,
+// profile-edit-screen,profile-delete-screen}.tsx, each with a default export.

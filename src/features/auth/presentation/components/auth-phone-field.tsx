@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
+import { AuthFieldTitle } from './auth-field-title';
+import { PhoneNumberField } from './phone-number-field';
+
+/** The labelled phone field of the sign-in page; always required. */
+export function AuthPhoneField({
+  label,
+  icon,
+  value,
+  onChange,
+  enabled = true,
+  errorText,
+}: {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (text: string) => void;
+  enabled?: boolean;
+  errorText?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <AuthFieldTitle label={label} icon={icon} required />
+      <PhoneNumberField
+        value={value}
+        onChange={onChange}
+        enabled={enabled}
+        errorText={errorText}
+        hint={`${t('enter')} ${label}`}
+        aria-label={label}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,290 @@
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Link from '@mui/material/Link';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  displayPhone,
+  PhoneAuthProvider,
+  phoneDigits,
+  type AuthResult,
+  type RequestLoginResult,
+} from 'morva-auth';
+import {
+  AppAuthStatus,
+  AuthStatusNotifier,
+  authNavigationProvider,
+  authProvider,
+  GuestSession,
+} from '@/core/auth';
+import { launch } from '@/core/common/launch';
+import { MessageAction, showMessageWithActionPostFrame } from '@/core/common/messages';
+import { AppConfig } from '@/core/config/app-config';
+import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
+import { HelperFunctions } from '@/core/utils/helper-functions';
+import { platform } from '@/platform/device';
+import { getIt } from '@/platform/service-locator';
+import { useContainer, useListen, useSelect } from '@/platform/state';
+import { AppAssets } from '@/shared/assets/app-assets';
+import { AppCustomButton } from '@/shared/components/app-custom-button';
+import { AppLogo } from '@/shared/components/app-logo';
+import { AuthPhoneField } from '../components/auth-phone-field';
+import { AuthTextField } from '../components/auth-text-field';
+import { phoneValidator, userNameValidator } from '../components/auth-validators';
+import { isInProgress } from '../providers/otp-view-model';
+import { pendingAuthActionProvider } from '../providers/pending-auth-action-provider';
+import { useScreenContext } from '../providers/use-screen-context';
+
+interface FieldErrors {
+  readonly username?: string;
+  readonly phone?: string;
+}
+
+/** Sign-up and login by Syrian phone number; a successful request moves on to the code. */
+export function AuthPage() {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const context = useScreenContext();
+  const [displayLoginUI, setDisplayLoginUI] = useState(false);
+  const [isAgreeWithTerms, setAgreeWithTerms] = useState(false);
+  const [username, setUsername] = useState('');
+  const [phone, setPhone] = useState('');
+  const [birthdate, setBirthdate] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [enableAuthButton, setEnableAuthButton] = useState(false);
+  const lastSubmittedPhone = useRef<string | undefined>(undefined);
+  const [isGuest] = useState(() => getIt.get(GuestSession).isGuest);
+  const showBirthdate = !displayLoginUI && !platform.isIOS;
+
+  const requesting = useSelect(authProvider, (vm) => isInProgress(vm.state.authStatus ?? null));
+
+  const checkValidationStatus = useCallback(
+    (values: { login: boolean; username: string; phone: string; agree: boolean }) => {
+      const next: FieldErrors = {
+        username: values.login ? undefined : userNameValidator(values.username),
+        phone: phoneValidator(phoneDigits(values.phone)),
+      };
+      setErrors(next);
+      const valid = !next.username && !next.phone;
+      setEnableAuthButton(valid && (values.login || values.agree));
+    },
+    [],
+  );
+  const values = { login: displayLoginUI, username, phone, agree: isAgreeWithTerms };
+  const latestValues = useRef(values);
+  latestValues.current = values;
+
+  // A stored code session (expired or not) prefills the login tab.
+  useEffect(() => {
+    const session = getIt.get(PhoneAuthProvider).sessionManager.read();
+    if (session && session.phone) {
+      setPhone(displayPhone(session.localPhoneNumber));
+      setDisplayLoginUI(true);
+    }
+  }, []);
+
+  // Each tab switch validates the form once the new tab is drawn.
+  const firstTab = useRef(true);
+  useEffect(() => {
+    if (firstTab.current) {
+      firstTab.current = false;
+      return;
+    }
+    checkValidationStatus(latestValues.current);
+  }, [displayLoginUI, checkValidationStatus]);
+
+  const submit = useCallback(() => {
+    const { login, username: name } = latestValues.current;
+    const digits = (phoneDigits(latestValues.current.phone) ?? '').slice(1);
+    lastSubmittedPhone.current = digits;
+    const auth = container.read(authProvider);
+    if (login) {
+      if (getIt.get(PhoneAuthProvider).hasActiveSession(`963${digits}`)) {
+        getIt.get(AuthStatusNotifier).set(AppAuthStatus.awaitingOtp);
+      } else {
+        void auth.login(digits);
+      }
+      return;
+    }
+    const dob = latestValues.current.login ? '' : birthdateRef.current.trim();
+    void auth.signUp({
+      countryCode: '963',
+      phone: digits,
+      username: name,
+      dob: dob === '' ? undefined : dob,
+    });
+  }, [container]);
+  const birthdateRef = useRef(birthdate);
+  birthdateRef.current = birthdate;
+
+  // Each new answer is handled once: a repeated notification must not repeat its message.
+  const handledResult = useRef<AuthResult<RequestLoginResult> | null | undefined>(
+    container.read(authProvider).state.authStatus,
+  );
+  useListen(authProvider, (vm) => {
+    const result = vm.state.authStatus;
+    if (result === handledResult.current) return;
+    handledResult.current = result;
+    if (!result || result.error == null || result.data != null) return;
+    if (AppExceptionHandler.isPendingOtpRequest(result.error)) {
+      const digits = lastSubmittedPhone.current;
+      if (digits === undefined) return;
+      void vm.resumePendingOtp(digits);
+      showMessageWithActionPostFrame(context, t('requestDuplicate'), MessageAction.ok());
+      return;
+    }
+    AppExceptionHandler.showErrorMessage(result.error, AppExceptionErrors.authErrors, context, {
+      action: MessageAction.retry(submit),
+    });
+  });
+
+  const pickBirthdate = async () => {
+    if (requesting) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const date = await HelperFunctions.pickDate(context);
+    setBirthdate(HelperFunctions.getOnlyDate(date));
+    checkValidationStatus(latestValues.current);
+  };
+
+  const leaveAsGuest = () => {
+    container.read(pendingAuthActionProvider).clear();
+    getIt.get(AuthStatusNotifier).set(AppAuthStatus.guest);
+    container.read(authNavigationProvider).backToGuestBrowsing();
+  };
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
+      {isGuest && (
+        <Box sx={{ pt: 'env(safe-area-inset-top)', px: 1 }}>
+          <Button startIcon={<CloseIcon />} onClick={leaveAsGuest} sx={{ color: 'secondary.main' }}>
+            {t('continue_browsing')}
+          </Button>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', px: '20px', pb: 4, gap: '16px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <AppLogo />
+        </Box>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={displayLoginUI}
+          onChange={(_event, value: boolean | null) => {
+            if (value !== null) setDisplayLoginUI(value);
+          }}
+          sx={{ bgcolor: '#fff', borderRadius: '16px' }}
+        >
+          <ToggleButton value={false} sx={{ fontWeight: 700 }}>
+            {t('signup_title')}
+          </ToggleButton>
+          <ToggleButton value={true} sx={{ fontWeight: 700 }}>
+            {t('login_title')}
+          </ToggleButton>
+        </ToggleButtonGroup>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#000' }}>
+            {displayLoginUI ? (
+              t('login_welcome')
+            ) : (
+              <>
+                {t('signup_welcome')}
+                <Box component="span" sx={{ color: 'primary.light' }}>
+                  {t('app_name')}
+                </Box>
+              </>
+            )}
+          </Typography>
+          <Box component="img" src={AppAssets.handWavePng} alt="" sx={{ width: 28, height: 28 }} />
+        </Box>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (enableAuthButton && !requesting) submit();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+        >
+          {!displayLoginUI && (
+            <AuthTextField
+              label={t('lbl_username')}
+              icon={AppAssets.userSvg}
+              value={username}
+              required
+              maxLines={1}
+              enterKeyHint="next"
+              enabled={!requesting}
+              errorText={errors.username}
+              onChange={(text) => {
+                setUsername(text);
+                checkValidationStatus({ ...latestValues.current, username: text });
+              }}
+            />
+          )}
+          <AuthPhoneField
+            label={t('lbl_phoneNumber')}
+            icon={AppAssets.phoneSvg}
+            value={phone}
+            enabled={!requesting}
+            errorText={errors.phone}
+            onChange={(text) => {
+              setPhone(text);
+              checkValidationStatus({ ...latestValues.current, phone: text });
+            }}
+          />
+          {showBirthdate && (
+            <AuthTextField
+              testId="birthdate_field"
+              label={t('lbl_birthdate')}
+              icon={AppAssets.birthdateSvg}
+              value={birthdate}
+              enabled={false}
+              maxLines={1}
+              onTap={() => void pickBirthdate()}
+              suffix={
+                <Box component="img" src={AppAssets.birthdate2Svg} alt="" sx={{ height: 20 }} />
+              }
+            />
+          )}
+          {!displayLoginUI && (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px' }}>
+              <Checkbox
+                checked={isAgreeWithTerms}
+                onChange={(event) => {
+                  setAgreeWithTerms(event.target.checked);
+                  checkValidationStatus({ ...latestValues.current, agree: event.target.checked });
+                }}
+                slotProps={{ input: { 'aria-label': t('agree_with') } }}
+                data-testid="accept_privacy_checkbox_key"
+                sx={{ p: 0, width: 20, height: 20 }}
+              />
+              <Typography component="span">{t('agree_with')}</Typography>
+              <Link component="button" type="button" onClick={() => void launch.openUrl(AppConfig.privacyPolicyUrl)}>
+                {t('privacy_policy')}
+              </Link>
+              <Typography component="span">{t('and')}</Typography>
+              <Link component="button" type="button" onClick={() => void launch.openUrl(AppConfig.termsUrl)}>
+                {t('terms_of_use')}
+              </Link>
+            </Box>
+          )}
+          <AppCustomButton
+            text={displayLoginUI ? t('login_title') : t('register_account')}
+            icon={requesting ? undefined : displayLoginUI ? AppAssets.loginIconSvg : AppAssets.signupIconSvg}
+            loading={requesting}
+            enabled={requesting || enableAuthButton}
+            onTap={submit}
+            type="submit"
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default AuthPage;

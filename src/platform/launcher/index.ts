@@ -1,0 +1,8 @@
+export {
+  BrowserUrlLauncher,
+  RecordingUrlLauncher,
+  isOpenableUrl,
+  setUrlLauncher,
+  urlLauncher,
+  type UrlLauncher,
+} from './url-launcher';

@@ -1,0 +1,18 @@
+/** Where the credential key lives between visits. */
+export interface CryptoKeyStore {
+  load(): Promise<CryptoKey | undefined>;
+  save(key: CryptoKey): Promise<void>;
+}
+
+/** Keeps the key for this page's life only (tests, and browsers without IndexedDB). */
+export class MemoryCryptoKeyStore implements CryptoKeyStore {
+  private key: CryptoKey | undefined;
+
+  async load(): Promise<CryptoKey | undefined> {
+    return this.key;
+  }
+
+  async save(key: CryptoKey): Promise<void> {
+    this.key = key;
+  }
+}

@@ -1,0 +1,25 @@
+/**
+ * Every key of the app's preferences store. The texts are the stored format: data
+ * written by earlier installations is found under them, so they never change.
+ */
+export const PrefKeys = {
+  refreshToken: '__$__$%#&jqxatxxGfmxw%#&$__$__',
+  phoneNumber: '__$__$%#&phoneNumber%#&$__$__',
+  languageCode: '__$__$%#&mnie%#&$__$__',
+  askedLocationPermission: '__$__$%#&askedLocationPermission%#&$__$__',
+  token: '__$__$%#&$token$%#&$__$__',
+  /** Written by the authentication package. */
+  authenticatedSession: 'morva_auth_authenticated_session',
+  liveSession: 'morva_auth_live_session',
+  phoneSession: 'auth_phone_session_key',
+  pendingUpgradeGuestId: 'pending_upgrade_guest_id',
+  /** The localisation's saved locale. */
+  locale: 'locale',
+} as const;
+
+/** The values that hold credentials: kept sealed at rest, never in clear. */
+export const credentialKeys: readonly string[] = [
+  PrefKeys.refreshToken,
+  PrefKeys.authenticatedSession,
+  PrefKeys.liveSession,
+];

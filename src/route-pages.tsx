@@ -1,0 +1,27 @@
+import { PlaceholderPage, type AppRoutePages, type PageLoader } from '@/core/routes';
+
+/** A route whose page is not in the app yet. */
+function placeholder(name: string): PageLoader {
+  const Page = () => <PlaceholderPage name={name} />;
+  return async () => ({ default: Page });
+}
+
+/** The page of every route, each in its own chunk. */
+export const routePages: AppRoutePages = {
+  splash: () => import('@/splash-page'),
+  auth: () => import('@/features/auth/presentation/pages/auth-page'),
+  otp: () => import('@/features/auth/presentation/pages/otp-screen'),
+  errorWhileAuth: () => import('@/features/auth/presentation/pages/app-error-page'),
+  home: placeholder('HomePage'),
+  qrScanner: placeholder('QrScannerPage'),
+  // Until the main page with its tabs exists, its profile tab stands in for it.
+  main: () => import('@/features/auth/presentation/pages/profile-screen'),
+  profile: () => import('@/features/auth/presentation/pages/profile-screen'),
+  orderHistory: placeholder('OrderHistoryPage'),
+  notificationManagement: placeholder('NotificationManagement'),
+  updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),
+  discount: placeholder('DiscountPage'),
+  userAddresses: placeholder('UserAddressesPage'),
+  deleteProfile: () => import('@/features/auth/presentation/pages/profile-delete-screen'),
+  createUpdateAddress: placeholder('CreateUpdateAddressPage'),
+};

@@ -1,0 +1,7 @@
+export {
+  FirebaseAnalyticsLogName,
+  FirebaseAnalyticsService,
+  FirebaseAnalyticsServiceImpl,
+  type NavigationObserver,
+} from './firebase-analytics-service';
+export { ScreenViewReporter } from './screen-view-reporter';

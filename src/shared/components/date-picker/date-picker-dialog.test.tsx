@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { i18next, initLocalization } from '@/service/localization/i18n';
+import { DatePickerDialog } from './date-picker-dialog';
+import { monthGrid } from './date-picker-rules';
+
+beforeAll(async () => {
+  await initLocalization();
+  await i18next.changeLanguage('ar');
+});
+
+describe('DatePickerDialog', () => {
+  it('names months and days in English while the app is in Arabic', () => {
+    render(<DatePickerDialog initialDate={new Date(2024, 2, 5)} onClose={() => {}} />);
+    expect(screen.getByText('March 2024')).toBeInTheDocument();
+    expect(screen.getByText('Tu')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Tuesday, March 5, 2024' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  it.each([
+    [new Date(1850, 5, 1), 'January 1900', 'previous month'],
+    [new Date(2300, 5, 1), 'January 2200', 'next month'],
+  ])('keeps %s inside the range', (initial, month, blocked) => {
+    render(<DatePickerDialog initialDate={initial} onClose={() => {}} />);
+    expect(screen.getByText(month)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: blocked })).toBeDisabled();
+  });
+
+  it('never offers a day after 1 January 2200', () => {
+    render(<DatePickerDialog initialDate={new Date(2200, 0, 1)} onClose={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Wednesday, January 1, 2200' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Thursday, January 2, 2200' })).toBeDisabled();
+  });
+
+  it('gives the picked day on save and none on cancel', () => {
+    const onClose = vi.fn();
+    render(<DatePickerDialog initialDate={new Date(2024, 2, 5)} onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Sunday, March 10, 2024' }));
+    fireEvent.click(screen.getByRole('button', { name: i18next.t('save') }));
+    expect(onClose).toHaveBeenLastCalledWith(new Date(2024, 2, 10));
+    fireEvent.click(screen.getByRole('button', { name: i18next.t('cancel') }));
+    expect(onClose).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+describe('monthGrid', () => {
+  it('lays out whole weeks from Sunday', () => {
+    const cells = monthGrid(new Date(2024, 2, 1)); // 1 March 2024 is a Friday
+    expect(cells.length % 7).toBe(0);
+    expect(cells.slice(0, 6)).toEqual([null, null, null, null, null, cells[5]]);
+    expect(cells[5]?.getDate()).toBe(1);
+    expect(cells.filter(Boolean)).toHaveLength(31);
+  });
+});

@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router';
+import { AppAssets } from '@/core/config/app-assets';
+import { r, w } from '@/core/config/sizing';
+import { FamilyUtils } from '@/core/config/theme';
+import { AppSvg } from './app-svg';
+
+/** The app bar's height in plain pixels. */
+export const morvaAppbarHeight = 56;
+
+/**
+ * Whether the router can go back within the app: the data router numbers its history
+ * entries, and the first page the app opened on has index 0.
+ */
+function useCanPop(): boolean {
+  useLocation();
+  const state: unknown = window.history.state;
+  const idx =
+    typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
+  return typeof idx === 'number' && idx > 0;
+}
+
+/** The page app bar: a centred title and, when the router can go back, a back arrow. */
+export function MorvaAppbar({ title }: { readonly title: string }) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const canPop = useCanPop();
+  const rtl = theme.direction === 'rtl';
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        width: '100%',
+        height: `${morvaAppbarHeight}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#FFFFFF',
+      }}
+    >
+      {canPop ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInlineStart: 0,
+            top: 0,
+            bottom: 0,
+            width: w(60),
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <IconButton
+            aria-label={t('back')}
+            onClick={() => void navigate(-1)}
+            sx={{ paddingInline: '12px', borderRadius: '50%' }}
+          >
+            {/* The image points the Arabic way; English turns it half round. */}
+            <AppSvg
+              src={AppAssets.backArrowIconSvg}
+              size={r(30)}
+              sx={{ transform: rtl ? undefined : 'rotate(180deg)' }}
+            />
+          </IconButton>
+        </Box>
+      ) : null}
+      <Typography
+        component="h1"
+        noWrap
+        sx={{
+          ...FamilyUtils.bp(theme.textTheme.headlineSmall),
+          color: theme.colorScheme.secondary,
+          textAlign: 'center',
+          maxWidth: `calc(100% - 2 * ${w(60)})`,
+        }}
+      >
+        {title}
+      </Typography>
+    </Box>
+  );
+}
