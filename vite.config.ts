@@ -30,5 +30,27 @@ export default defineConfig({
     target: 'es2022',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
+    // Images stay files: inlined, every asset would ride in the first load's chunk.
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // Libraries change less often than the app: separate chunks stay cached across releases.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler|react-router)[\\/]/,
+              priority: 3,
+            },
+            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|stylis|cssjanus)/, priority: 2 },
+            {
+              name: 'graphql',
+              test: /node_modules[\\/](@apollo|graphql|graphql-ws|rxjs|optimism|@wry|@nhost)/,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
 });

@@ -15,11 +15,12 @@ test('a refresh token left in clear is sealed at the next start', async ({ page 
   const raw = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
   expect(raw).not.toContain('plain-refresh-token-123');
 
-  // The key is kept in IndexedDB, so the sealed value opens again after a reload.
-  const sealed = await page.evaluate(([key]) => localStorage.getItem(key!), [refreshTokenKey]);
+  // That token is not one the backend issued, so the app falls back to a guest session,
+  // whose refresh token is stored sealed as well. (A sealed token opening again after a
+  // reload is what the stored-session journey in auth-routing.spec.ts relies on.)
   await page.reload();
-  await expect(page.getByRole('img').first()).toBeVisible();
-  expect(await page.evaluate(([key]) => localStorage.getItem(key!), [refreshTokenKey])).toBe(
-    sealed,
-  );
+  await expect(page).toHaveURL(/\/MainPage/);
+  await expect
+    .poll(() => page.evaluate(([key]) => localStorage.getItem(key!), [refreshTokenKey]))
+    .toMatch(/^sealed:v1:/);
 });

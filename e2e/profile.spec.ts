@@ -85,6 +85,7 @@ test.describe('the start-up error page', () => {
     await expect(page).toHaveURL(/\/ErrorWhileAuthPage/);
     await expect(page.getByRole('heading', { name: 'حدث خطأ' })).toBeVisible();
     await expect(page.getByText('لا يوجد اتصال بالإنترنت', { exact: false })).toBeVisible();
+    await page.waitForTimeout(800); // the page fades in over 600 ms
     await page.screenshot({ path: '/tmp/auth8-error-page.png' });
     await page.unroute('**/v1/token');
     await page.getByRole('button', { name: 'حاول مجدداً' }).click();

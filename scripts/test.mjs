@@ -7,7 +7,10 @@ try {
   run('npx', ['tsc', '-p', 'tsconfig.json']);
   run('npx', ['eslint', '.', '--max-warnings', '0']);
   run('npx', ['vitest', 'run']);
-  run('npx', ['vite', 'build'], { env: { ...process.env, VITE_BACKEND_URL: 'origin' } });
+  // The browser tests also cover the shared elements' gallery page.
+  run('npx', ['vite', 'build'], {
+    env: { ...process.env, VITE_BACKEND_URL: 'origin', VITE_DEV_GALLERY: '1' },
+  });
   run('npx', ['playwright', 'test']);
   console.log('\nAll checks passed.');
 } catch (error) {

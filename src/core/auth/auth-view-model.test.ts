@@ -2,7 +2,7 @@
 import { FetchError } from '@nhost/nhost-js/fetch';
 import { AuthSessionStore } from 'morva-auth';
 import { makeSession, makeUser } from 'morva-auth/src/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppAuthStatus } from './app-auth-status';
 import { makeAuthKit } from './auth-test-kit';
 import { rememberPhoneNumber } from './auth-view-model';
@@ -44,7 +44,7 @@ describe('AuthViewmodel', () => {
   ])('signs up %s', async (_name, dob, metadata) => {
     const { viewmodel, backend } = makeAuthKit();
     await viewmodel.signUp({ countryCode: '963', phone: PHONE, username: 'Sami', dob });
-    const options = (backend.calls[0] as { options: Record<string, unknown> }).options;
+    const options = (backend.calls[0] as unknown as { options: Record<string, unknown> }).options;
     expect(options.displayName).toBe('Sami');
     expect(options.metadata).toEqual(metadata);
   });
@@ -97,6 +97,8 @@ describe('AuthViewmodel', () => {
     });
 
     it('resumes the code step for a duplicate request', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => void vi.useRealTimers());
       const { viewmodel, backend, prefsRepository, notifier, phoneAuthProvider } = makeAuthKit();
       await prefsRepository.setPhoneNumber(PHONE);
       backend.smsAnswer = () => Promise.reject(duplicate());

@@ -78,6 +78,7 @@ describe('authRedirect', () => {
     ['a full address', 'https://evil.example/MainPage'],
     ['a protocol-relative address', '//evil.example/MainPage'],
     ['a backslash address', '/\\evil.example'],
+    ['an address hidden behind a tab', '/\t/evil.example'],
     ['a script address', 'javascript:alert(1)'],
     ['a relative path', 'MainPage'],
     ['a sign-in page', '/AuthPage'],

@@ -8,6 +8,7 @@ import {
 } from 'react-router';
 import type { AuthStatusNotifier } from '@/core/auth/auth-status-notifier';
 import { ScreenViewReporter } from '@/service/analytics';
+import { devGalleryRoutes } from '@/shared/dev/dev-gallery-route';
 import type { AppRoutePages, PageLoader } from './app-route-pages';
 import { AppRoutes, otpRoutePattern } from './app-routes';
 import { authRedirect } from './auth-redirect';
@@ -82,6 +83,8 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
         { path: '*', Component: NotFoundScreen },
       ],
     },
+    // Development only (or a build with VITE_DEV_GALLERY=1): the shared-elements gallery.
+    ...devGalleryRoutes,
   ];
 }
 

@@ -20,7 +20,9 @@ function pendingGet(): Get {
 
 describe('WebOtpSmsRetrieval', () => {
   it('gives null at once where the browser lacks WebOTP', async () => {
-    await expect(new WebOtpSmsRetrieval(scopeWith()).requestSmsWithUserConsent(/\d{6}/)).resolves.toBeNull();
+    await expect(
+      new WebOtpSmsRetrieval(scopeWith()).requestSmsWithUserConsent(/\d{6}/),
+    ).resolves.toBeNull();
   });
 
   it.each([

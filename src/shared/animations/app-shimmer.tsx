@@ -41,7 +41,13 @@ function useTickersEnabled(target: RefObject<HTMLElement | null>): boolean {
  * a second, on the clock all shimmers share. Off screen, or with reduced motion, the
  * child shows plain and the clock is released.
  */
-export function AppShimmer({ children, on = true }: { readonly children: ReactNode; readonly on?: boolean }) {
+export function AppShimmer({
+  children,
+  on = true,
+}: {
+  readonly children: ReactNode;
+  readonly on?: boolean;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
@@ -64,10 +70,23 @@ export function AppShimmer({ children, on = true }: { readonly children: ReactNo
   }, [enabled]);
 
   return (
-    <div ref={root} data-shimmer={enabled ? 'on' : 'off'} style={{ position: 'relative', isolation: 'isolate' }}>
+    <div
+      ref={root}
+      data-shimmer={enabled ? 'on' : 'off'}
+      style={{ position: 'relative', isolation: 'isolate' }}
+    >
       {children}
       {enabled ? (
-        <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', borderRadius: 'inherit' }}>
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            pointerEvents: 'none',
+            borderRadius: 'inherit',
+          }}
+        >
           <div
             ref={band}
             style={{

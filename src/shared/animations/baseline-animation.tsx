@@ -18,7 +18,11 @@ export interface BaselineAnimationProps {
  * 850 ms; the exit plays it back and then hides the child, which stays mounted (state
  * kept, no space taken). Turning it on during an exit plays on from where the exit got.
  */
-export function BaselineAnimation({ children, slideOffset = 0.5, visible }: BaselineAnimationProps) {
+export function BaselineAnimation({
+  children,
+  slideOffset = 0.5,
+  visible,
+}: BaselineAnimationProps) {
   const element = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation | undefined>(undefined);
   const [hidden, setHidden] = useState(!visible);

@@ -48,8 +48,7 @@ export function TouchAnimationWidget({ children, onTap, label }: TouchAnimationW
       scale.current = stepScale(scale.current, target.current, Math.max(0, time - last));
       last = time;
       if (node.current) node.current.style.transform = `scale(${scale.current})`;
-      frame.current =
-        scale.current === target.current ? undefined : requestAnimationFrame(tick);
+      frame.current = scale.current === target.current ? undefined : requestAnimationFrame(tick);
     };
     frame.current = requestAnimationFrame(tick);
   };
@@ -66,7 +65,12 @@ export function TouchAnimationWidget({ children, onTap, label }: TouchAnimationW
       role="button"
       tabIndex={0}
       aria-label={label}
-      style={{ display: 'inline-block', cursor: 'pointer', transformOrigin: 'center', touchAction: 'manipulation' }}
+      style={{
+        display: 'inline-block',
+        cursor: 'pointer',
+        transformOrigin: 'center',
+        touchAction: 'manipulation',
+      }}
       onPointerDown={(event) => {
         if (event.button !== 0) return;
         pressed.current = true;

@@ -96,11 +96,7 @@ export function AppCustomButton({
             sx={{ color: '#FFFFFF', flexShrink: 0 }}
           />
         ) : icon ? (
-          <AppSvg
-            src={icon}
-            size={r(18)}
-            color={enabled ? '#FFFFFF' : scheme.onInverseSurface}
-          />
+          <AppSvg src={icon} size={r(18)} color={enabled ? '#FFFFFF' : scheme.onInverseSurface} />
         ) : null}
         <Typography
           component="span"

@@ -14,34 +14,34 @@ export interface AppInputDecorationOptions {
  * `AppFieldStyle` borders (1.6 px, 13 r corners), the value, hint, label and error
  * styles, errors clamped to two lines. Hint, prefix and suffix are the field's own props.
  */
-export function appInputDecoration({
-  borderColor,
-}: AppInputDecorationOptions = {}): CSSObject {
+export function appInputDecoration({ borderColor }: AppInputDecorationOptions = {}): CSSObject {
   const idle = borderColor ?? FieldColors.idleBorder;
   const focused = borderColor ?? FieldColors.focusedBorder;
-  const outline = '& .MuiOutlinedInput-notchedOutline';
+  const outline = '.MuiOutlinedInput-notchedOutline';
+  // "&&" doubles the field's class: MUI's own state rules (error, disabled) match with
+  // the same weight and are inserted later, so they would win a tie.
   return {
-    '& .MuiOutlinedInput-root': {
+    '&& .MuiOutlinedInput-root': {
       backgroundColor: '#FFFFFF',
       borderRadius: AppFieldStyle.radius,
-      [outline]: { ...AppFieldStyle.border(idle) },
+      [`& ${outline}`]: { ...AppFieldStyle.border(idle) },
       [`&:hover ${outline}`]: { borderColor: idle },
       [`&.Mui-disabled ${outline}`]: { borderColor: idle },
       [`&.Mui-focused ${outline}`]: { borderColor: focused, borderWidth: '1.6px' },
       // After the focused rule: an error border wins, focused or not.
       [`&.Mui-error ${outline}`]: { borderColor: FieldColors.error },
     },
-    '& .MuiOutlinedInput-root.MuiInputBase-multiline': { ...pickerBoxPadding },
-    '& .MuiOutlinedInput-input': {
+    '&& .MuiOutlinedInput-root.MuiInputBase-multiline': { ...pickerBoxPadding },
+    '&& .MuiOutlinedInput-input': {
       ...AppFieldStyle.value,
       ...pickerBoxPadding,
       '&::placeholder': { ...AppFieldStyle.hint, opacity: 1 },
     },
-    '& .MuiInputBase-inputMultiline': { padding: 0 },
-    '& .MuiInputBase-inputAdornedStart': { paddingInlineStart: 0 },
-    '& .MuiInputBase-inputAdornedEnd': { paddingInlineEnd: 0 },
-    '& .MuiInputLabel-root': { ...PickerTokens.medium(14.5) },
-    '& .MuiFormHelperText-root': {
+    '&& .MuiInputBase-inputMultiline': { padding: 0 },
+    '&& .MuiInputBase-inputAdornedStart': { paddingInlineStart: 0 },
+    '&& .MuiInputBase-inputAdornedEnd': { paddingInlineEnd: 0 },
+    '&& .MuiInputLabel-root': { ...PickerTokens.medium(14.5) },
+    '&& .MuiFormHelperText-root': {
       ...AppFieldStyle.error,
       marginInline: 0,
       display: '-webkit-box',

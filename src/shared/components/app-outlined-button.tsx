@@ -32,7 +32,10 @@ export function AppOutlinedButton({ icon, text, onTap }: AppOutlinedButtonProps)
       }}
     >
       <AppSvg src={icon} color={primary} />
-      <Typography component="span" sx={{ ...FamilyUtils.bp(theme.textTheme.titleMedium), color: primary }}>
+      <Typography
+        component="span"
+        sx={{ ...FamilyUtils.bp(theme.textTheme.titleMedium), color: primary }}
+      >
         {text}
       </Typography>
     </ButtonBase>

@@ -1,6 +1,12 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useState, type ClipboardEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+import {
+  useState,
+  type ClipboardEvent,
+  type ReactNode,
+  type Ref,
+  type SyntheticEvent,
+} from 'react';
 import { appInputDecoration } from './app-input-decoration';
 
 /** When the field checks its validator by itself. */

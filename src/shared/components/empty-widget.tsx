@@ -14,14 +14,33 @@ export interface EmptyWidgetProps {
 }
 
 /** A centred empty state: a title, an image fitted in its box and a button, 20 apart. */
-export function EmptyWidget({ title, titleSize, image, imageSize = 120, button }: EmptyWidgetProps) {
+export function EmptyWidget({
+  title,
+  titleSize,
+  image,
+  imageSize = 120,
+  button,
+}: EmptyWidgetProps) {
   const theme = useTheme();
   const size = cssLength(imageSize);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', maxHeight: '100%', textAlign: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflowY: 'auto',
+        maxHeight: '100%',
+        textAlign: 'center',
+      }}
+    >
       <Typography
         component="h2"
-        sx={{ ...theme.textTheme.displaySmall, fontSize: titleSize === undefined ? undefined : cssLength(titleSize) }}
+        sx={{
+          ...theme.textTheme.displaySmall,
+          fontSize: titleSize === undefined ? undefined : cssLength(titleSize),
+        }}
       >
         {title}
       </Typography>

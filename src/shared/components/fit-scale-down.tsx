@@ -22,7 +22,10 @@ export function FitScaleDown({ children }: { readonly children: ReactNode }) {
   }, []);
   return (
     <div ref={outer} style={{ maxWidth: '100%', display: 'flex', justifyContent: 'center' }}>
-      <div ref={inner} style={{ width: 'max-content', transformOrigin: 'top center', flexShrink: 0 }}>
+      <div
+        ref={inner}
+        style={{ width: 'max-content', transformOrigin: 'top center', flexShrink: 0 }}
+      >
         {children}
       </div>
     </div>

@@ -32,7 +32,14 @@ export function GradientButton({ text, onTap, icon, expand = false }: GradientBu
         '& .MuiTouchRipple-child': { backgroundColor: 'rgba(255, 255, 255, 0.196)' },
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: expand ? '100%' : undefined }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: expand ? '100%' : undefined,
+        }}
+      >
         {icon ? (
           <Box
             component="span"

@@ -40,7 +40,13 @@ export function GradientLinearProgressIndicator({
     .join(', ');
   // Angles are not mirrored by the right-to-left style plugin: the direction is chosen here.
   const angle = theme.direction === 'rtl' ? '270deg' : '90deg';
-  const layer = { position: 'absolute', top: 0, insetInlineStart: 0, height: `${height}px`, borderRadius: `${borderRadius}px` } as const;
+  const layer = {
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: 0,
+    height: `${height}px`,
+    borderRadius: `${borderRadius}px`,
+  } as const;
   return (
     <Box
       role="progressbar"
@@ -51,7 +57,12 @@ export function GradientLinearProgressIndicator({
     >
       {glow ? (
         <Box
-          sx={{ ...layer, width: percent, bgcolor: trackColor, boxShadow: `0 4px 12px ${alpha(theme.colorScheme.primary, 0.25)}` }}
+          sx={{
+            ...layer,
+            width: percent,
+            bgcolor: trackColor,
+            boxShadow: `0 4px 12px ${alpha(theme.colorScheme.primary, 0.25)}`,
+          }}
         />
       ) : null}
       <Box sx={{ ...layer, width: '100%', bgcolor: trackColor }} />

@@ -16,13 +16,31 @@ export interface NoDataWidgetProps {
 }
 
 /** The empty-list view with one action. */
-export function NoDataWidget({ image, title, buttonText, buttonIcon, onButtonTap }: NoDataWidgetProps) {
+export function NoDataWidget({
+  image,
+  title,
+  buttonText,
+  buttonIcon,
+  onButtonTap,
+}: NoDataWidgetProps) {
   const theme = useTheme();
   const primary = theme.colorScheme.primary;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '15px', textAlign: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '15px',
+        textAlign: 'center',
+      }}
+    >
       <AppSvg src={image} size={r(120)} color={primary} />
-      <Typography component="h2" sx={{ ...FamilyUtils.bp(theme.textTheme.headlineSmall), color: primary }}>
+      <Typography
+        component="h2"
+        sx={{ ...FamilyUtils.bp(theme.textTheme.headlineSmall), color: primary }}
+      >
         {title}
       </Typography>
       <AppCustomButton

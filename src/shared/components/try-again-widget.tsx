@@ -22,12 +22,31 @@ export function TryAgainWidget({
   return (
     <Box
       role="alert"
-      sx={{ width: sw(1), maxWidth: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}
+      sx={{
+        width: sw(1),
+        maxWidth: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '10px',
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(20), maxWidth: '100%' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(20),
+          maxWidth: '100%',
+        }}
+      >
         <AppSvg src={AppAssets.warningSvg} />
         <Typography
-          sx={{ ...FamilyUtils.rp(theme.textTheme.titleMedium), color: theme.colorScheme.primary, minWidth: 0 }}
+          sx={{
+            ...FamilyUtils.rp(theme.textTheme.titleMedium),
+            color: theme.colorScheme.primary,
+            minWidth: 0,
+          }}
         >
           {message}
         </Typography>

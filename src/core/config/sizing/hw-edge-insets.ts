@@ -61,7 +61,13 @@ export const HWEdgeInsets = {
   },
 
   /** Left = right = horizontal w, top = bottom = vertical h. */
-  symmetric({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): InsetsSx {
+  symmetric({
+    horizontal = 0,
+    vertical = 0,
+  }: {
+    horizontal?: number;
+    vertical?: number;
+  }): InsetsSx {
     return {
       paddingTop: h(vertical),
       paddingBottom: h(vertical),

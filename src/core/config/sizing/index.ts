@@ -7,5 +7,14 @@ export {
   type InsetsSx,
   type MarginSx,
 } from './hw-edge-insets';
-export { kbrRoundedGradientButton, kr12, kr16, kr4, kr6, kr8, kr112, ksh16 } from './design-constants';
+export {
+  kbrRoundedGradientButton,
+  kr12,
+  kr16,
+  kr4,
+  kr6,
+  kr8,
+  kr112,
+  ksh16,
+} from './design-constants';
 export { currentScreenScale, useScreenScale } from './use-screen-scale';

@@ -117,7 +117,11 @@ function buildLight(): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: `${appFontFaces}\nbody { background-color: ${s.background}; }`,
+        // The column contains fixed-position surfaces (modals, message bars), so they open
+        // inside the app's 600-wide column as the rest of the app does.
+        styleOverrides: `${appFontFaces}
+body { background-color: ${s.background}; }
+#app-column { contain: layout; }`,
       },
       MuiModal: { defaultProps: { container: appColumn } },
       MuiTypography: {

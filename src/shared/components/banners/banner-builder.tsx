@@ -38,7 +38,13 @@ function SearchDriverBanner({ onInfo }: { onInfo?: () => void }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
         <SearchRipple />
         <Typography
-          sx={{ ...FamilyUtils.mp(theme.textTheme.titleLarge), color: '#FFFFFF', fontWeight: 700, flex: 1, minWidth: 0 }}
+          sx={{
+            ...FamilyUtils.mp(theme.textTheme.titleLarge),
+            color: '#FFFFFF',
+            fontWeight: 700,
+            flex: 1,
+            minWidth: 0,
+          }}
         >
           {t('search_driver_title_near')}
         </Typography>
@@ -48,7 +54,13 @@ function SearchDriverBanner({ onInfo }: { onInfo?: () => void }) {
   );
 }
 
-function DriverOnTheWayBanner({ order, onInfo }: { order: DriverOnTheWayOrder; onInfo: () => void }) {
+function DriverOnTheWayBanner({
+  order,
+  onInfo,
+}: {
+  order: DriverOnTheWayOrder;
+  onInfo: () => void;
+}) {
   const theme = useTheme();
   const { t } = useTranslation();
   const driver = order.activeDriver;
@@ -56,7 +68,16 @@ function DriverOnTheWayBanner({ order, onInfo }: { order: DriverOnTheWayOrder; o
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
-        <Box sx={{ width: r(48), height: r(48), borderRadius: '50%', overflow: 'hidden', flexShrink: 0, bgcolor: MyColorScheme.grey800 }}>
+        <Box
+          sx={{
+            width: r(48),
+            height: r(48),
+            borderRadius: '50%',
+            overflow: 'hidden',
+            flexShrink: 0,
+            bgcolor: MyColorScheme.grey800,
+          }}
+        >
           <FadeInNetworkDecorationImage
             imageUrl={driver?.profilePictureUrl ?? ''}
             fit="cover"
@@ -65,14 +86,33 @@ function DriverOnTheWayBanner({ order, onInfo }: { order: DriverOnTheWayOrder; o
             decoration={{ borderRadius: '50%' }}
           />
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '1px', flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: '1px',
+            flex: 1,
+            minWidth: 0,
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', maxWidth: '100%' }}>
-            <Typography noWrap sx={{ ...FamilyUtils.mp(theme.textTheme.titleLarge), color: '#FFFFFF', fontWeight: 700, flexShrink: 0 }}>
+            <Typography
+              noWrap
+              sx={{
+                ...FamilyUtils.mp(theme.textTheme.titleLarge),
+                color: '#FFFFFF',
+                fontWeight: 700,
+                flexShrink: 0,
+              }}
+            >
               {driver?.user?.displayName || t('noName')}
             </Typography>
             <BannerInfoItem
               icon={AppAssets.clockSvg}
-              text={duration === undefined ? '' : DoubleConversion.formatDurationFromSeconds(duration)}
+              text={
+                duration === undefined ? '' : DoubleConversion.formatDurationFromSeconds(duration)
+              }
             />
           </Box>
           <BannerInfoItem icon={AppAssets.driverCarIconSvg} text={t('driver_toward_order')} />

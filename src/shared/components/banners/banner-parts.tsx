@@ -49,7 +49,13 @@ export function BannerInfoButton({ onTap }: { readonly onTap?: () => void }) {
     <IconButton
       aria-label={t('banner_more_info')}
       onClick={onTap}
-      sx={{ width: 32, height: 32, flexShrink: 0, bgcolor: '#FFFFFF', '&:hover': { bgcolor: '#F3F4F6' } }}
+      sx={{
+        width: 32,
+        height: 32,
+        flexShrink: 0,
+        bgcolor: '#FFFFFF',
+        '&:hover': { bgcolor: '#F3F4F6' },
+      }}
     >
       <AppSvg src={AppAssets.infoFilledSvg} size={20} color={theme.colorScheme.primary} />
     </IconButton>

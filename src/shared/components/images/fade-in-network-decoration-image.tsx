@@ -51,11 +51,16 @@ export function FadeInNetworkDecorationImage({
   authHeaders,
   alt,
 }: FadeInNetworkDecorationImageProps) {
-  const headers = useMemo(() => decorationImageHeaders(imageUrl, authHeaders), [imageUrl, authHeaders]);
+  const headers = useMemo(
+    () => decorationImageHeaders(imageUrl, authHeaders),
+    [imageUrl, authHeaders],
+  );
   const image = useNetworkImage(imageUrl, headers);
   const size = {
     width: width === undefined ? '100%' : cssLength(width),
     height: height === undefined ? '100%' : cssLength(height),
+    // A given size is kept in a row too.
+    flexShrink: width === undefined ? undefined : 0,
   };
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
   if (image.status !== 'loaded') {
@@ -64,7 +69,14 @@ export function FadeInNetworkDecorationImage({
         {...a11y}
         data-testid={image.status === 'failed' ? 'image-failed' : 'image-loading'}
         sx={sxList(
-          { ...size, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: placeholderColor, overflow: 'hidden' },
+          {
+            ...size,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: placeholderColor,
+            overflow: 'hidden',
+          },
           decoration,
         )}
       >

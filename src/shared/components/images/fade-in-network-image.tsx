@@ -13,7 +13,11 @@ export interface FadeInNetworkImageProps {
  * A network image, loaded without any request header, that fades in over 300 ms; a light
  * grey box with a broken-image symbol stands in when it cannot load.
  */
-export function FadeInNetworkImage({ imageUrl, fit = 'contain', alt = '' }: FadeInNetworkImageProps) {
+export function FadeInNetworkImage({
+  imageUrl,
+  fit = 'contain',
+  alt = '',
+}: FadeInNetworkImageProps) {
   const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({
     url: imageUrl,
     state: 'loading',
@@ -21,12 +25,27 @@ export function FadeInNetworkImage({ imageUrl, fit = 'contain', alt = '' }: Fade
   const state = status.url === imageUrl ? status.state : 'loading';
   if (!imageUrl || state === 'failed') {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '100%',
+          height: '100%',
+        }}
+      >
         <Box
           role="img"
           aria-label={alt || undefined}
           data-testid="image-failed"
-          sx={{ width: 50, height: 50, bgcolor: AppColors.lightGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            width: 50,
+            height: 50,
+            bgcolor: AppColors.lightGrey,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <BrokenImageOutlined sx={{ color: AppColors.standardGrey }} />
         </Box>

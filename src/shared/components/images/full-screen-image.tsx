@@ -56,7 +56,13 @@ export function FullScreenImage({
               alt=""
               draggable={false}
               data-testid="full-screen-image"
-              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'contain',
+              }}
             />
           ) : placeholderUrl ? (
             <Picture url={placeholderUrl} headers={authHeaders(placeholderUrl)} />
@@ -82,9 +88,7 @@ export function FullScreenImage({
 }
 
 /** Opens an image full screen over the app; resolves when it is closed. */
-export function showFullScreenImage(
-  props: Omit<FullScreenImageProps, 'onClose'>,
-): Promise<void> {
+export function showFullScreenImage(props: Omit<FullScreenImageProps, 'onClose'>): Promise<void> {
   return openDialog<void>(({ close }) => (
     <Dialog fullScreen open onClose={() => close()} transitionDuration={200}>
       <FullScreenImage {...props} onClose={() => close()} />

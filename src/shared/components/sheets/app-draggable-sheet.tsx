@@ -53,7 +53,10 @@ interface Drag {
 }
 
 function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /**
@@ -138,7 +141,14 @@ export function AppDraggableSheet<T = unknown>({
   );
 
   const start = (y: number) => {
-    drag.current = { startY: y, lastY: y, lastT: performance.now(), velocity: 0, overshoot: 0, mode: 'pending' };
+    drag.current = {
+      startY: y,
+      lastY: y,
+      lastT: performance.now(),
+      velocity: 0,
+      overshoot: 0,
+      mode: 'pending',
+    };
   };
 
   const follow = (y: number, scrollBody: boolean) => {
@@ -187,7 +197,9 @@ export function AppDraggableSheet<T = unknown>({
         const sheetMoves =
           !inBody ||
           (dy > 0 && sizeRef.current < max) ||
-          (dy < 0 && (body?.scrollTop ?? 0) <= 0 && (sizeRef.current > min || !!latest.current.onDismiss));
+          (dy < 0 &&
+            (body?.scrollTop ?? 0) <= 0 &&
+            (sizeRef.current > min || !!latest.current.onDismiss));
         d.mode = sheetMoves ? 'sheet' : 'scroll';
       }
       if (d.mode !== 'sheet') return;
@@ -231,24 +243,31 @@ export function AppDraggableSheet<T = unknown>({
       onPointerDown={(event) => {
         if (event.pointerType === 'touch' || event.button !== 0) return;
         start(event.clientY);
-      }}
-      onPointerMove={(event) => {
-        const d = drag.current;
-        if (event.pointerType === 'touch' || !d) return;
-        if (d.mode === 'pending') {
-          if (Math.abs(d.startY - event.clientY) < dragSlop) return;
-          d.mode = 'sheet';
-          event.currentTarget.setPointerCapture(event.pointerId);
-        }
-        follow(event.clientY, true);
-      }}
-      onPointerUp={(event) => {
-        if (event.pointerType === 'touch') return;
-        suppressClick.current = drag.current?.mode === 'sheet';
-        release();
-      }}
-      onPointerCancel={(event) => {
-        if (event.pointerType !== 'touch') release();
+        // Followed on the window: the pointer soon leaves the sheet it drags. (Capturing it
+        // instead would retarget the click of a button inside the sheet.)
+        const onMove = (move: PointerEvent) => {
+          const d = drag.current;
+          if (!d || move.pointerId !== event.pointerId) return;
+          if (d.mode === 'pending') {
+            if (Math.abs(d.startY - move.clientY) < dragSlop) return;
+            d.mode = 'sheet';
+          }
+          move.preventDefault();
+          follow(move.clientY, true);
+        };
+        const onEnd = (end: PointerEvent) => {
+          if (end.pointerId !== event.pointerId) return;
+          window.removeEventListener('pointermove', onMove);
+          window.removeEventListener('pointerup', onEnd);
+          window.removeEventListener('pointercancel', onEnd);
+          suppressClick.current = drag.current?.mode === 'sheet';
+          // The click, if any, comes right after the release; later ones are real.
+          setTimeout(() => (suppressClick.current = false), 0);
+          release();
+        };
+        window.addEventListener('pointermove', onMove);
+        window.addEventListener('pointerup', onEnd);
+        window.addEventListener('pointercancel', onEnd);
       }}
       onClickCapture={(event) => {
         // A mouse drag that moved the sheet is not a click on what lies under it.
@@ -273,12 +292,27 @@ export function AppDraggableSheet<T = unknown>({
         userSelect: 'none',
       }}
     >
-      <Box sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', paddingBlock: '8px', cursor: 'grab', touchAction: 'none' }}>
+      <Box
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          paddingBlock: '8px',
+          cursor: 'grab',
+          touchAction: 'none',
+        }}
+      >
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.300' }} />
       </Box>
       <Box
         ref={scrollRef}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', userSelect: 'text' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          userSelect: 'text',
+        }}
       >
         {builder(scope)}
       </Box>
@@ -305,17 +339,24 @@ function show<T = unknown>({
 }: ShowDraggableSheetOptions<T>): Promise<T | undefined> {
   return openDialog<T | undefined>(({ close }) => (
     <Modal open onClose={() => close(undefined)}>
-      <Box sx={{ position: 'absolute', inset: 0, outline: 'none' }} onClick={() => close(undefined)}>
-        <Box onClick={(event) => event.stopPropagation()}>
-          <AppDraggableSheet<T>
-            builder={builder}
-            initialSize={initialSize}
-            maxSize={maxSize}
-            minSize={0.4}
-            onDismiss={() => close(undefined)}
-            close={(value) => close(value)}
-          />
-        </Box>
+      {/* Taps beside the sheet fall through to the backdrop, which closes it. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          outline: 'none',
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        <AppDraggableSheet<T>
+          builder={builder}
+          initialSize={initialSize}
+          maxSize={maxSize}
+          minSize={0.4}
+          onDismiss={() => close(undefined)}
+          close={(value) => close(value)}
+        />
       </Box>
     </Modal>
   ));

@@ -32,10 +32,10 @@ function makeClient(data: Record<string, unknown>) {
 
 describe('ProfileGql.updateProfile', () => {
   it('sends only the display name without a birth date', () => {
-    const request = ProfileGql.updateProfile({ id: 'user-1', username: 'Rami' }).buildUpdateWithQueryName(
-      'user-1',
-      'updateUser',
-    );
+    const request = ProfileGql.updateProfile({
+      id: 'user-1',
+      username: 'Rami',
+    }).buildUpdateWithQueryName('user-1', 'updateUser');
     expect(request.query).toContain('mutation UpdateUser($pk: uuid!, $displayName: String) {');
     expect(request.query).toContain('_set: {displayName: $displayName}');
     expect(request.variables).toEqual({ pk: 'user-1', displayName: 'Rami' });

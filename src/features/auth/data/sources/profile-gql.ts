@@ -1,8 +1,5 @@
 import { MutationBuilder, MutationField } from 'morva-graphql';
-import {
-  updateProfileMetadata,
-  type UpdateProfileRequest,
-} from '../models/update-profile-request';
+import { updateProfileMetadata, type UpdateProfileRequest } from '../models/update-profile-request';
 
 export const ProfileGql = {
   /** The display name always; the metadata only when a birth date is given. */

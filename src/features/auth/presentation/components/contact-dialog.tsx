@@ -56,7 +56,11 @@ function ContactDialog({
 }
 
 /** Call or message `phone` (country code and digits, no "+"). */
-export function showContactDialog(context: MessageContext, phone: string, title: string): Promise<void> {
+export function showContactDialog(
+  context: MessageContext,
+  phone: string,
+  title: string,
+): Promise<void> {
   return openDialog<void>(({ close }) => (
     <ContactDialog phone={phone} title={title} context={context} close={() => close(undefined)} />
   ));

@@ -7,7 +7,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openDialog } from '@/core/common/messages';
 import {
@@ -27,24 +27,28 @@ function LanguageDialog({ close }: { close: () => void }) {
   const [selected, setSelected] = useState<LangCode>(() =>
     initialLanguageSelection(LanguageService.languageCode),
   );
-  const [open, setOpen] = useState(true);
+  const shown = useRef(true);
+  const dismiss = () => {
+    shown.current = false;
+    close();
+  };
 
   const confirm = async () => {
     if (!mapLanguageCodeToLocale(selected)) return;
     await changeLanguage(selected);
-    if (open) {
-      setOpen(false);
-      close();
-    }
+    if (shown.current) dismiss();
   };
 
   return (
-    <Dialog open={open} onClose={close} aria-labelledby="language-dialog-title" fullWidth>
+    <Dialog open onClose={dismiss} aria-labelledby="language-dialog-title" fullWidth>
       <DialogTitle id="language-dialog-title" sx={{ fontWeight: 700 }}>
         {t('selectLanguage')}
       </DialogTitle>
       <DialogContent>
-        <RadioGroup value={selected} onChange={(event) => setSelected(event.target.value as LangCode)}>
+        <RadioGroup
+          value={selected}
+          onChange={(event) => setSelected(event.target.value as LangCode)}
+        >
           {[LangCode.ar, LangCode.en].map((code) => (
             <FormControlLabel
               key={code}
@@ -60,7 +64,7 @@ function LanguageDialog({ close }: { close: () => void }) {
         </RadioGroup>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} sx={{ color: 'text.primary' }}>
+        <Button onClick={dismiss} sx={{ color: 'text.primary' }}>
           {t('cancel')}
         </Button>
         <Button onClick={() => void confirm()} sx={{ color: 'primary.main' }}>

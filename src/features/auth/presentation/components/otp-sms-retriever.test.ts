@@ -14,15 +14,18 @@ describe('OtpSmsRetriever', () => {
     expect(onCode).toHaveBeenCalledWith('482913');
   });
 
-  it.each(['12345', '1234567'])('ignores an extracted code of the wrong length (%s)', async (code) => {
-    const service: SmsRetrievalService = {
-      requestSmsWithUserConsent: async () => code,
-      removeSmsListener: () => {},
-    };
-    const onCode = vi.fn();
-    await expect(new OtpSmsRetriever(service, onCode).getSmsCode()).resolves.toBeNull();
-    expect(onCode).not.toHaveBeenCalled();
-  });
+  it.each(['12345', '1234567'])(
+    'ignores an extracted code of the wrong length (%s)',
+    async (code) => {
+      const service: SmsRetrievalService = {
+        requestSmsWithUserConsent: async () => code,
+        removeSmsListener: () => {},
+      };
+      const onCode = vi.fn();
+      await expect(new OtpSmsRetriever(service, onCode).getSmsCode()).resolves.toBeNull();
+      expect(onCode).not.toHaveBeenCalled();
+    },
+  );
 
   it('gives nothing for a refused consent', async () => {
     const sms = new FakeSmsRetrieval();

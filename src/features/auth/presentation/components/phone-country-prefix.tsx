@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { sp } from '@/core/config/sizing';
 import { AppAssets } from '@/shared/assets/app-assets';
 
 /** The Syrian flag, "+963" and a divider; always left to right. */
@@ -14,11 +15,11 @@ export function PhoneCountryPrefix() {
       />
       <Typography
         component="span"
-        sx={{ ml: '8px', fontWeight: 700, fontSize: 13.5, color: '#16232B' }}
+        sx={{ marginInlineStart: '8px', fontWeight: 700, fontSize: sp(13.5), color: '#16232B' }}
       >
         +963
       </Typography>
-      <Box sx={{ ml: '9px', width: '1px', height: 22, bgcolor: '#E8EDEB' }} />
+      <Box sx={{ marginInlineStart: '9px', width: '1px', height: 22, bgcolor: '#E8EDEB' }} />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import TextField from '@mui/material/TextField';
 import type { Ref } from 'react';
 import { NationalPhoneFormatter, phoneDigits } from 'morva-auth';
+import { r, sp } from '@/core/config/sizing';
 import { appInputDecoration } from '@/shared/components/app-input-decoration';
 import { PhoneCountryPrefix } from './phone-country-prefix';
 
@@ -68,7 +69,16 @@ export function PhoneNumberField({
       }}
       sx={{
         ...appInputDecoration({ borderColor: hasError ? '#D64A3F' : undefined }),
-        '& input': { fontWeight: 700, fontSize: 14.5, color: '#16232B', caretColor: '#10B981', ml: '10px' },
+        // Logical sides: the right-to-left style pass mirrors left and right, not these.
+        '& .MuiOutlinedInput-root': { paddingInlineStart: r(13), paddingInlineEnd: 0 },
+        '& input': {
+          fontWeight: 700,
+          fontSize: sp(14.5),
+          color: '#16232B',
+          caretColor: '#10B981',
+          textAlign: 'start',
+          marginInlineStart: '10px',
+        },
       }}
     />
   );

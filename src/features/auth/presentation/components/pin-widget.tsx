@@ -42,7 +42,17 @@ export function PinWidget(props: PinWidgetProps) {
   }, [smsRetriever]);
 
   return (
-    <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+    <Box
+      dir="ltr"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        width: '100%',
+        '& .pin-boxes': { width: '100%' },
+      }}
+    >
       <OTPInput
         ref={props.inputRef}
         maxLength={length}
@@ -67,8 +77,11 @@ export function PinWidget(props: PinWidgetProps) {
                   key={index}
                   data-testid="pin-box"
                   sx={{
-                    width: props.boxSize,
-                    height: props.boxSize,
+                    // 56 wide where there is room; narrower phones shrink the boxes evenly.
+                    flex: `0 1 ${props.boxSize}px`,
+                    minWidth: 0,
+                    aspectRatio: '1',
+                    maxHeight: props.boxSize,
                     borderRadius: `${props.radius}px`,
                     bgcolor: props.fillColor,
                     border: `${highlighted ? props.focusedBorderWidth : props.borderWidth}px solid ${

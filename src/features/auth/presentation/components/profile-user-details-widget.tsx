@@ -7,7 +7,16 @@ import { AppLogo } from '@/shared/components/app-logo';
 export function ProfileUserDetailsWidget({ name, phone }: { name: string; phone?: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-      <Box sx={{ width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}>
+      <Box
+        sx={{
+          width: 120,
+          height: 120,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'visible',
+        }}
+      >
         <AppLogo size={150} />
       </Box>
       <Typography component="h2" variant="h5" sx={{ fontWeight: 700, color: 'secondary.main' }}>

@@ -30,7 +30,13 @@ const entrance = {
 } as const;
 
 /** Start-up could not restore the session: say so, offer a retry and support. */
-export function AppErrorPage({ titleKey = 'error_happened_title', message }: { titleKey?: string; message?: string }) {
+export function AppErrorPage({
+  titleKey = 'error_happened_title',
+  message,
+}: {
+  titleKey?: string;
+  message?: string;
+}) {
   const { t } = useTranslation();
   const context = useScreenContext();
   const location = useLocation();
@@ -44,13 +50,28 @@ export function AppErrorPage({ titleKey = 'error_happened_title', message }: { t
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100%', bgcolor: 'background.paper', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ ...entrance, flex: 1, display: 'flex', flexDirection: 'column', px: '24px' }}>
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.paper' }}>
+      <Box
+        sx={{
+          ...entrance,
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          px: '24px',
+          pt: 'env(safe-area-inset-top)',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
           <Box
             sx={(theme) => ({
               width: 120,
@@ -84,7 +105,10 @@ export function AppErrorPage({ titleKey = 'error_happened_title', message }: { t
             />
           </Box>
         </Box>
-        <Typography variant="body2" sx={{ mt: '25px', textAlign: 'center', color: 'text.secondary', lineHeight: 1.4 }}>
+        <Typography
+          variant="body2"
+          sx={{ mt: '25px', textAlign: 'center', color: 'text.secondary', lineHeight: 1.4 }}
+        >
           {t('are_you_stuck_here')}
         </Typography>
         <Box sx={{ mt: '10px', mb: '30px', display: 'flex', justifyContent: 'center' }}>

@@ -158,7 +158,7 @@ export function AuthPage() {
   };
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       {isGuest && (
         <Box sx={{ pt: 'env(safe-area-inset-top)', px: 1 }}>
           <Button startIcon={<CloseIcon />} onClick={leaveAsGuest} sx={{ color: 'secondary.main' }}>
@@ -193,7 +193,7 @@ export function AuthPage() {
             ) : (
               <>
                 {t('signup_welcome')}
-                <Box component="span" sx={{ color: 'primary.light' }}>
+                <Box component="span" sx={(theme) => ({ color: theme.colorScheme.onPrimary })}>
                   {t('app_name')}
                 </Box>
               </>
@@ -252,7 +252,15 @@ export function AuthPage() {
             />
           )}
           {!displayLoginUI && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px' }}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                alignItems: 'center',
+                columnGap: '8px',
+                rowGap: '4px',
+              }}
+            >
               <Checkbox
                 checked={isAgreeWithTerms}
                 onChange={(event) => {
@@ -264,22 +272,35 @@ export function AuthPage() {
                 sx={{ p: 0, width: 20, height: 20 }}
               />
               <Typography component="span">{t('agree_with')}</Typography>
-              <Link component="button" type="button" onClick={() => void launch.openUrl(AppConfig.privacyPolicyUrl)}>
+              <Link
+                component="button"
+                type="button"
+                onClick={() => void launch.openUrl(AppConfig.privacyPolicyUrl)}
+              >
                 {t('privacy_policy')}
               </Link>
               <Typography component="span">{t('and')}</Typography>
-              <Link component="button" type="button" onClick={() => void launch.openUrl(AppConfig.termsUrl)}>
+              <Link
+                component="button"
+                type="button"
+                onClick={() => void launch.openUrl(AppConfig.termsUrl)}
+              >
                 {t('terms_of_use')}
               </Link>
             </Box>
           )}
           <AppCustomButton
             text={displayLoginUI ? t('login_title') : t('register_account')}
-            icon={requesting ? undefined : displayLoginUI ? AppAssets.loginIconSvg : AppAssets.signupIconSvg}
+            icon={
+              requesting
+                ? undefined
+                : displayLoginUI
+                  ? AppAssets.loginIconSvg
+                  : AppAssets.signupIconSvg
+            }
             loading={requesting}
             enabled={requesting || enableAuthButton}
             onTap={submit}
-            type="submit"
           />
         </Box>
       </Box>

@@ -1,18 +1,20 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { nationalPhoneDigits, type AuthResult } from 'morva-auth';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
+import { r } from '@/core/config/sizing';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { smsRetrievalService } from '@/platform/otp';
 import { useContainer, useListen, useWatch } from '@/platform/state';
 import { AppAssets } from '@/shared/assets/app-assets';
 import { AppCustomButton } from '@/shared/components/app-custom-button';
 import { AppLogo } from '@/shared/components/app-logo';
+import { AppSvg } from '@/shared/components/app-svg';
 import { formatTime, internationalPhoneDisplay } from '../components/otp-formatting';
 import { OtpSmsRetriever } from '../components/otp-sms-retriever';
 import { PinWidget } from '../components/pin-widget';
@@ -25,6 +27,7 @@ const codeLength = 6;
 /** The six-digit code step; it leaves only through a change of the auth status. */
 export function OtpScreen() {
   const { t } = useTranslation();
+  const theme = useTheme();
   const container = useContainer();
   const context = useScreenContext();
   const routePhone = useParams().phone ?? '';
@@ -41,14 +44,18 @@ export function OtpScreen() {
 
   const [smsRetriever, setSmsRetriever] = useState<OtpSmsRetriever | undefined>(undefined);
   useEffect(() => {
-    const retriever = new OtpSmsRetriever(smsRetrievalService(), (smsCode) => {
-      if (!context.mounted()) return;
-      const otp = container.read(otpProvider);
-      if (isInProgress(otp.state.completeVerify)) return;
-      inputRef.current?.blur();
-      otp.updateClickVerifyButtonState(true);
-      otp.completeVerifyPhoneNumber(smsCode, phone);
-    }, codeLength);
+    const retriever = new OtpSmsRetriever(
+      smsRetrievalService(),
+      (smsCode) => {
+        if (!context.mounted()) return;
+        const otp = container.read(otpProvider);
+        if (isInProgress(otp.state.completeVerify)) return;
+        inputRef.current?.blur();
+        otp.updateClickVerifyButtonState(true);
+        otp.completeVerifyPhoneNumber(smsCode, phone);
+      },
+      codeLength,
+    );
     setSmsRetriever(retriever);
     void container.read(otpProvider).startTimer();
     return () => retriever.dispose();
@@ -64,13 +71,21 @@ export function OtpScreen() {
     if (verifyResult !== handled.current.verify) {
       handled.current.verify = verifyResult;
       if (verifyResult?.error != null && verifyResult.data == null) {
-        AppExceptionHandler.showErrorMessage(verifyResult.error, AppExceptionErrors.authErrors, context);
+        AppExceptionHandler.showErrorMessage(
+          verifyResult.error,
+          AppExceptionErrors.authErrors,
+          context,
+        );
       }
     }
     if (resendResult !== handled.current.resend) {
       handled.current.resend = resendResult;
       if (resendResult?.error != null) {
-        AppExceptionHandler.showErrorMessage(resendResult.error, AppExceptionErrors.authErrors, context);
+        AppExceptionHandler.showErrorMessage(
+          resendResult.error,
+          AppExceptionErrors.authErrors,
+          context,
+        );
       }
     }
   });
@@ -94,15 +109,27 @@ export function OtpScreen() {
   const canResend = secondsLeft === 0;
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', overflowY: 'auto', px: '20px', pb: 4 }}>
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', px: '20px', pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pt: 2 }}>
-        <IconButton onClick={back} aria-label={t('back')} sx={{ color: 'primary.main', width: 50, height: 50 }}>
-          <ArrowBackIcon sx={{ transform: 'scaleX(var(--back-flip, 1))' }} />
+        <IconButton
+          onClick={back}
+          aria-label={t('back')}
+          sx={{ color: 'primary.main', width: 50, height: 50 }}
+        >
+          {/* The artwork points the Arabic way; left-to-right layouts turn it round. */}
+          <AppSvg
+            src={AppAssets.backArrowIconSvg}
+            size={r(30)}
+            color={theme.colorScheme.primary}
+            sx={{ transform: theme.direction === 'rtl' ? undefined : 'rotate(180deg)' }}
+          />
         </IconButton>
         <AppLogo />
         <Box sx={{ width: 50, height: 50 }} />
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', mt: 2 }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', mt: 2 }}
+      >
         <Box sx={{ textAlign: 'center' }}>
           <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: '#000' }}>
             {t('otp_remain_one_last_step')}
@@ -117,7 +144,12 @@ export function OtpScreen() {
             underline="none"
             sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'primary.main' }}
           >
-            <Box component="img" src={AppAssets.editIconPng} alt="" sx={{ width: 22, height: 22 }} />
+            <Box
+              component="img"
+              src={AppAssets.editIconPng}
+              alt=""
+              sx={{ width: 22, height: 22 }}
+            />
             {t('edit')}
           </Link>
           <Typography dir="ltr" sx={{ fontWeight: 900 }} data-testid="otp-phone">
@@ -131,6 +163,7 @@ export function OtpScreen() {
             event.preventDefault();
             if (clickVerifyButton && !verifying) onVerifyTap();
           }}
+          sx={{ width: '100%' }}
         >
           <PinWidget
             length={codeLength}

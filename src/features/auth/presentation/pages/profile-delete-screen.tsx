@@ -4,6 +4,7 @@ import type { NetworkProcess } from 'morva-graphql';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showMessageWithAction } from '@/core/common/messages';
+import { AppAuthStatus, authStatusNotifierProvider } from '@/core/auth';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { AppRoutes } from '@/core/routes';
 import { useContainer, useListen, useWatch } from '@/platform/state';
@@ -35,13 +36,25 @@ export function ProfileDeleteScreen() {
   const [confirmText, setConfirmText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
 
+  // After a deletion the sign-in page opens once the logout has left the signed-in
+  // status: the router would send a signed-in customer on "/AuthPage" straight back.
+  const leaving = useRef(false);
+  const leaveWhenSignedOut = () => {
+    if (!leaving.current) return;
+    if (container.read(authStatusNotifierProvider).status === AppAuthStatus.authenticated) return;
+    leaving.current = false;
+    void context.navigate(AppRoutes.auth, { replace: true });
+  };
+  useListen(authStatusNotifierProvider, leaveWhenSignedOut);
+
   const handled = useRef<NetworkProcess<boolean>>(profile.profileState.deleteProfileStatus);
   useListen(profileProvider, (vm) => {
     const status = vm.profileState.deleteProfileStatus;
     if (status === handled.current) return;
     handled.current = status;
     if (status.kind === 'success') {
-      context.navigate(AppRoutes.auth, { replace: true });
+      leaving.current = true;
+      leaveWhenSignedOut();
     } else if (status.kind === 'failure') {
       const refused = status.exception;
       if (refused instanceof AccountDeletionRefusedException && refused.backendMessage) {
@@ -70,7 +83,9 @@ export function ProfileDeleteScreen() {
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: '20px', px: '20px', py: 3 }}
       >
-        <Typography sx={{ textAlign: 'center', color: '#000' }}>{t('profile_delete_title')}</Typography>
+        <Typography sx={{ textAlign: 'center', color: '#000' }}>
+          {t('profile_delete_title')}
+        </Typography>
         <AppTextField
           value={confirmText}
           onChange={(text) => {

@@ -54,7 +54,11 @@ export function ProfileEditScreen() {
     if (status === handled.current) return;
     handled.current = status;
     if (status.kind === 'failure') {
-      AppExceptionHandler.showErrorMessage(status.exception, AppExceptionErrors.authErrors, context);
+      AppExceptionHandler.showErrorMessage(
+        status.exception,
+        AppExceptionErrors.authErrors,
+        context,
+      );
     }
   });
 
@@ -112,7 +116,12 @@ export function ProfileEditScreen() {
               enabled={false}
               onTap={() => void pickBirthdate()}
               suffix={
-                <Box component="img" src={AppAssets.birthdate2Svg} alt="" sx={{ width: 20, height: 20 }} />
+                <Box
+                  component="img"
+                  src={AppAssets.birthdate2Svg}
+                  alt=""
+                  sx={{ width: 20, height: 20 }}
+                />
               }
             />
           )}

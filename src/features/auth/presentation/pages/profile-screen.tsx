@@ -35,7 +35,12 @@ function ProfileHeader() {
     );
   }
   const user = profile.profileState.currentUser;
-  return <ProfileUserDetailsWidget name={user?.displayName ?? ''} phone={user?.phoneNumber ?? undefined} />;
+  return (
+    <ProfileUserDetailsWidget
+      name={user?.displayName ?? ''}
+      phone={user?.phoneNumber ?? undefined}
+    />
+  );
 }
 
 function ProfileButtons() {
@@ -46,7 +51,13 @@ function ProfileButtons() {
   const secondary = 'var(--mui-palette-secondary-main, #0D4653)';
 
   const row = (icon: string, label: string, onTap: () => void) => (
-    <ProfileCardWidget icon={icon} label={label} background={green} foreground={secondary} onTap={onTap} />
+    <ProfileCardWidget
+      icon={icon}
+      label={label}
+      background={green}
+      foreground={secondary}
+      onTap={onTap}
+    />
   );
 
   const logout = () =>
@@ -83,21 +94,28 @@ function ProfileButtons() {
           navigate(AppRoutes.updateProfile),
         )}
       />
-      {row(AppAssets.globeSvg, `${t('language')}: ${t(LanguageService.languageCode)}`, () =>
-        void showLanguageDialog(),
+      {row(
+        AppAssets.globeSvg,
+        `${t('language')}: ${t(LanguageService.languageCode)}`,
+        () => void showLanguageDialog(),
       )}
       {row(AppAssets.orderHistorySvg, t('profile_order_history_button'), () =>
         navigate(AppRoutes.orderHistory),
       )}
-      {row(AppAssets.discountsSvg, t('profile_discounts_button'), () => navigate(AppRoutes.discount))}
+      {row(AppAssets.discountsSvg, t('profile_discounts_button'), () =>
+        navigate(AppRoutes.discount),
+      )}
       {row(AppAssets.saveFilledSvg, t('profile_favorites_button'), () =>
         navigate(AppRoutes.userAddresses),
       )}
       {row(AppAssets.settingsFillSvg, t('notification_management'), () =>
         navigate(AppRoutes.notificationManagement),
       )}
-      {row(AppAssets.callSvg, t('contact_with_support'), () =>
-        void showContactDialog(context, AppConfig.supportPhone, t('lbl_contact_with_support')),
+      {row(
+        AppAssets.callSvg,
+        t('contact_with_support'),
+        () =>
+          void showContactDialog(context, AppConfig.supportPhone, t('lbl_contact_with_support')),
       )}
       <CheckGuest
         child={
@@ -153,7 +171,7 @@ export function ProfileScreen() {
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pt: 2 }}>
         <ProfileHeader />
-        {!isGuest && <Divider sx={{ borderColor: 'primary.light' }} />}
+        {!isGuest && <Divider sx={(theme) => ({ borderColor: theme.colorScheme.onPrimary })} />}
         <ProfileButtons />
         <VersionLine />
       </Box>

@@ -32,7 +32,12 @@ export interface OtpDependencies {
 }
 
 export function initialOtpState(secondsLeft: number): OtpState {
-  return { completeVerify: null, sendVerificationCode: null, secondsLeft, clickVerifyButton: false };
+  return {
+    completeVerify: null,
+    sendVerificationCode: null,
+    secondsLeft,
+    clickVerifyButton: false,
+  };
 }
 
 export function isInProgress(result: AuthResult<unknown> | null): boolean {
@@ -81,14 +86,10 @@ export class OtpViewModel extends ChangeNotifier {
   /** Starts the verification and returns without waiting for it. */
   completeVerifyPhoneNumber(otp: string, phone: string): void {
     const guestId = this.deps.pendingGuestId();
-    void authResultRequest(
-      this,
-      this.deps.completeVerification(guestId, otp, phone),
-      (result) => {
-        this.setState({ completeVerify: result });
-        if (succeeded(result)) void this.onVerified(phone);
-      },
-    );
+    void authResultRequest(this, this.deps.completeVerification(guestId, otp, phone), (result) => {
+      this.setState({ completeVerify: result });
+      if (succeeded(result)) void this.onVerified(phone);
+    });
   }
 
   backToAuthPage(): void {

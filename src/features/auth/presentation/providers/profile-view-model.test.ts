@@ -2,7 +2,10 @@ import type { User } from '@nhost/nhost-js/auth';
 import type { Session } from '@nhost/nhost-js/session';
 import { GqlRequest, NetworkProcess } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
-import type { KeepSessionCallback, ProfileRepository } from '../../data/repositories/profile-repository';
+import type {
+  KeepSessionCallback,
+  ProfileRepository,
+} from '../../data/repositories/profile-repository';
 import { ProfileViewmodel, type ProfileDependencies } from './profile-view-model';
 
 function makeUser(overrides: Partial<User> = {}): User {
@@ -23,7 +26,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(repository: Partial<ProfileRepository> = {}, overrides: Partial<ProfileDependencies> = {}) {
+function setup(
+  repository: Partial<ProfileRepository> = {},
+  overrides: Partial<ProfileDependencies> = {},
+) {
   let user: User | null = makeUser();
   let session: Session | null = { accessToken: 't', user } as Session;
   const calls: string[] = [];
@@ -88,7 +94,12 @@ describe('ProfileViewmodel', () => {
           return answer.promise;
         },
       });
-      vm.updateProfile({ id: 'u1', username: 'Rami', dob: '07/03/1990', currentMetadata: { city: 'Homs' } });
+      vm.updateProfile({
+        id: 'u1',
+        username: 'Rami',
+        dob: '07/03/1990',
+        currentMetadata: { city: 'Homs' },
+      });
       expect(vm.profileState.updateProfileStatus.kind).toBe('loading');
       expect(vm.profileState.currentUser?.displayName).toBe('Rami');
       const kept = keep!();

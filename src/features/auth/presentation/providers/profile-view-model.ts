@@ -86,7 +86,8 @@ export class ProfileViewmodel extends ChangeNotifier {
       const copy: Session = session.user
         ? { ...session, user: userWithEdit(session.user, request) }
         : session;
-      void this.deps.setSession(copy);
+      // Started, not awaited; the stored copy below is what a restart reads.
+      this.deps.setSession(copy).catch((error: unknown) => this.deps.log(String(error)));
       return copy;
     };
     void makeRequest(this, this.deps.repository.updateProfile(request, keepSession), {

@@ -1,0 +1,17 @@
+import type { RouteObject } from 'react-router';
+
+/** Whether this build carries the shared-elements gallery: development, or a build made with VITE_DEV_GALLERY=1. */
+export const devGalleryEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
+
+/**
+ * The gallery's route, outside the sign-in redirect; none in a release build. ("/dev" is
+ * the local backend's, forwarded by the dev and preview servers.)
+ */
+export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
+  ? [
+      {
+        path: '/DevGallery',
+        lazy: async () => ({ Component: (await import('./shared-elements-gallery')).default }),
+      },
+    ]
+  : [];
