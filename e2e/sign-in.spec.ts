@@ -102,8 +102,9 @@ test.describe('signing up from the profile tab', () => {
   });
 
   test('the countdown ends and a new code can be sent', async ({ page }, info) => {
-    // The local backend keeps a code for 180 s of real time, so this waits it out.
-    test.setTimeout(300_000);
+    // The page's clock runs the 190 s countdown in moments; the backend's code is ended
+    // through its development endpoint instead of being waited out.
+    await page.clock.install();
     const phone = uniquePhone(Date.now() + 7_777 + info.workerIndex);
     await openAsGuest(page);
     await requestCode(page, phone, 'ليلى');
@@ -111,12 +112,15 @@ test.describe('signing up from the profile tab', () => {
     const resend = page.getByRole('button', { name: 'إعادة الإرسال' });
     await expect(resend).toBeDisabled();
     await expect(page.getByTestId('otp-countdown')).toContainText('03:');
-    await expect(resend).toBeEnabled({ timeout: 200_000 });
+    const expired = await page.request.post(`${backend()}/dev/sms/expire`, {
+      data: { phone: `963${phone.national}` },
+    });
+    expect(expired.ok()).toBe(true);
+    await page.clock.runFor('03:15');
+    await expect(resend).toBeEnabled();
     await expect(page.getByTestId('otp-countdown')).toHaveText('');
     await page.screenshot({ path: '/tmp/auth8-otp-countdown-ended.png' });
 
-    // The countdown shows 0 during the session's last second; the session itself must end.
-    await page.waitForTimeout(1500);
     await resend.click();
     await expect(page.getByTestId('otp-countdown')).toContainText(/03:(10|0\d)/);
     await expect(resend).toBeDisabled();

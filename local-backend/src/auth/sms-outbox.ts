@@ -42,6 +42,11 @@ export class SmsOutbox<T> {
     return open !== undefined && open.expiresAt > now;
   }
 
+  /** Ends the open code of `phone` now, as if its time had run out. */
+  expire(phone: string): boolean {
+    return this.pending.delete(phone);
+  }
+
   /** True when this request is over the rate limit (and counts it as used up). */
   isRateLimited(phone: string, now = Date.now()): boolean {
     for (const key of [phone, '*']) {

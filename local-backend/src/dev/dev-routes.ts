@@ -17,6 +17,15 @@ export function smsDevRoutes(sms: SmsOutbox<unknown>): Record<string, DevHandler
         ? { status: 200, body: latest }
         : { status: 404, body: { error: 'no SMS was sent to this number' } };
     },
+    // Ends the open code of `phone`, so that a test need not wait out its lifetime.
+    'POST /sms/expire': async (req) => {
+      const body = await readJson(req);
+      if (!isRecord(body) || typeof body.phone !== 'string') {
+        throw new BadRequestError('the body must be {"phone": "963…"}');
+      }
+      const phone = body.phone.trim().replace(/^\+/, '');
+      return { status: 200, body: { phone, expired: sms.expire(phone) } };
+    },
     // The next `count` code requests (for `phone`, or any number) answer 429.
     'POST /sms/rate-limit': async (req) => {
       const body = await readJson(req);
