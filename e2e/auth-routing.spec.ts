@@ -65,9 +65,11 @@ test.describe('authentication and routing', () => {
     await expect(page).toHaveURL(/\/MainPage$/);
 
     await openInApp(page, '/AuthPage');
-    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    // The tab and the form's button share the name; the button comes last.
+    const login = page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
+    await login.first().click();
     await page.locator('input[type="tel"]').fill(`0${national}`);
-    await page.locator('form button[type="submit"]').click();
+    await login.last().click();
     await expect(page).toHaveURL(new RegExp(`/AuthPage/OtpPage/0${national}`));
     const sent = await latestSms(full);
     expect(sent).not.toBeNull();
