@@ -1,8 +1,9 @@
-import { PlaceholderPage, type AppRoutePages, type PageLoader } from '@/core/routes';
+import { ComingSoonPage } from '@/coming-soon-page';
+import type { AppRoutePages, PageLoader } from '@/core/routes';
 
 /** A route whose page is not in the app yet. */
 function placeholder(name: string): PageLoader {
-  const Page = () => <PlaceholderPage name={name} />;
+  const Page = () => <ComingSoonPage name={name} />;
   return async () => ({ default: Page });
 }
 

@@ -6,4 +6,3 @@ export { useBuildContextExtension } from './build-context-extension';
 export { appRoutes, createAppRouter, type AppRouterOptions } from './create-app-router';
 export { ErrorScreen, NotFoundScreen, RouteErrorScreen } from './error-screen';
 export { GRouter } from './g-router';
-export { PlaceholderPage } from './placeholder-page';
