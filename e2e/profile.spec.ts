@@ -47,6 +47,38 @@ test.describe('the profile edit page', () => {
     await page.reload();
     await expect(page.getByLabel('الاسم', { exact: true })).toHaveValue('نور الهدى');
   });
+
+  test('a tap on the birth date opens the picker; the picked day is saved', async ({
+    page,
+  }, info) => {
+    await signUp(page, Date.now() + 37 * info.workerIndex + 13, 'وسيم');
+    await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).click();
+    const birthdate = page.getByRole('button', { name: 'تاريخ الميلاد' });
+    await birthdate.click();
+    const picker = page.getByRole('dialog').filter({ hasText: 'اختر التاريخ' });
+    await expect(picker).toBeVisible();
+    await page.screenshot({ path: '/tmp/auth8-birthdate-picker.png' });
+    await picker.getByRole('button', { name: 'حفظ' }).click();
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const today = `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+    const field = page
+      .locator('input, textarea')
+      .and(page.getByLabel('تاريخ الميلاد', { exact: true }));
+    await expect(field).toHaveValue(today);
+    await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
+    await page.reload();
+    await expect(field).toHaveValue(today);
+    // The keyboard opens the picker too; cancelling it empties the field.
+    await birthdate.focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'اختر التاريخ' })
+      .getByRole('button', { name: 'إلغاء' })
+      .click();
+    await expect(field).toHaveValue('');
+  });
 });
 
 test.describe('on an iPhone', () => {

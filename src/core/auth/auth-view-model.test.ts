@@ -28,6 +28,21 @@ describe('AuthViewmodel', () => {
       expect(guestSession.pendingGuestId).toBe('g-1');
     });
 
+    it('asks for the code even when the guest id cannot be stored', async () => {
+      const { viewmodel, backend, prefs, notifier, log } = makeAuthKit();
+      backend.session = makeSession({ user: makeUser({ id: 'g-1', isAnonymous: true }) });
+      const write = prefs.setString.bind(prefs);
+      vi.spyOn(prefs, 'setString').mockImplementation((key, value) => {
+        if (key === 'pending_upgrade_guest_id')
+          throw new DOMException('full', 'QuotaExceededError');
+        write(key, value);
+      });
+      await viewmodel.login(PHONE);
+      expect(viewmodel.state.authStatus).toEqual({ data: { requested: true } });
+      expect(notifier.status).toBe(AppAuthStatus.awaitingOtp);
+      expect(log.join()).toContain('QuotaExceededError');
+    });
+
     it('keeps the status on a refusal and reports its error', async () => {
       const { viewmodel, backend, notifier } = makeAuthKit();
       const refusal = duplicate();

@@ -166,7 +166,13 @@ export class AuthViewmodel extends ChangeNotifier {
   }
 
   private async requestCode(request: () => Promise<RequestLoginResult>): Promise<void> {
-    await this.deps.guestSession().rememberGuestForUpgrade();
+    try {
+      await this.deps.guestSession().rememberGuestForUpgrade();
+    } catch (error) {
+      // A refused write (storage full or disabled) costs only the guest's upgrade: the
+      // customer can still sign in.
+      this.deps.log(`keeping the guest id failed: ${String(error)}`);
+    }
     let answer: RequestLoginResult | null = null;
     await authRequest(this, request(), (result) => {
       answer = result;

@@ -51,10 +51,23 @@ export class BrowserDeviceInfoSource implements DeviceInfoSource {
     } catch {
       // fall through to a new id
     }
-    const id = crypto.randomUUID();
+    const id = randomUuid();
     this.keep(id);
     return id;
   }
+}
+
+/**
+ * A version-4 UUID. `crypto.randomUUID` exists only on secure origins; the random bytes
+ * it is made of are available everywhere.
+ */
+export function randomUuid(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function safeLocalStorage(): Storage | undefined {

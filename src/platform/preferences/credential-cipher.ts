@@ -37,6 +37,8 @@ export class CredentialCipher {
         'decrypt',
       ]);
       await keyStore.save(key);
+      // Another tab may have saved its key first; every tab must seal with that one.
+      key = (await keyStore.load()) ?? key;
     }
     return new CredentialCipher(key, subtle);
   }

@@ -1,6 +1,10 @@
 /** Where the credential key lives between visits. */
 export interface CryptoKeyStore {
   load(): Promise<CryptoKey | undefined>;
+  /**
+   * Stores the key unless one is stored already: the first key saved stays, so two tabs
+   * opening at once both end up with it.
+   */
   save(key: CryptoKey): Promise<void>;
 }
 
@@ -13,6 +17,6 @@ export class MemoryCryptoKeyStore implements CryptoKeyStore {
   }
 
   async save(key: CryptoKey): Promise<void> {
-    this.key = key;
+    this.key ??= key;
   }
 }

@@ -34,11 +34,17 @@ export class IndexedDbKeyStore implements CryptoKeyStore {
     const db = await this.open();
     try {
       const tx = db.transaction(objectStore, 'readwrite');
-      tx.objectStore(objectStore).put(key, recordName);
+      // `add`, not `put`: a key another tab saved first is kept, not replaced.
+      const added = tx.objectStore(objectStore).add(key, recordName);
       await new Promise<void>((resolve, reject) => {
+        const settle = () => {
+          const error = added.error ?? tx.error;
+          if (error?.name === 'ConstraintError') resolve();
+          else reject(error ?? new Error('IndexedDB write failed'));
+        };
         tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+        tx.onerror = settle;
+        tx.onabort = settle;
       });
     } finally {
       db.close();

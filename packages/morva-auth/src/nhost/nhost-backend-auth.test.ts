@@ -21,7 +21,8 @@ class Prefs implements RefreshTokenPreferences {
 
 type Answer = { status: number; body: unknown } | Error;
 
-function setup(answers: Record<string, Answer>) {
+/** `held` delays every answer until it settles. */
+function setup(answers: Record<string, Answer>, held?: Promise<void>) {
   const requests: { url: string; headers: Headers; body: unknown }[] = [];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     requests.push({
@@ -29,6 +30,7 @@ function setup(answers: Record<string, Answer>) {
       headers: new Headers(init.headers),
       body: init.body ? JSON.parse(String(init.body)) : undefined,
     });
+    await held;
     const answer = answers[url.slice(BASE.length)];
     if (!answer) throw new Error(`unexpected ${url}`);
     if (answer instanceof Error) throw answer;
@@ -112,6 +114,27 @@ describe('NhostBackendAuth', () => {
     expect(session?.refreshToken).toBe('next');
     expect(prefs.nhostRefreshToken).toBe('next');
     await expect(auth.freshAccessToken()).resolves.toBe(restored.accessToken);
+  });
+
+  it('exchanges the stored refresh token once for callers that overlap', async () => {
+    const { decodedToken: _d, ...restored } = makeSession({ refreshToken: 'next' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { auth, prefs, requests } = setup({ '/token': { status: 200, body: restored } }, held);
+    prefs.nhostRefreshToken = 'stored';
+    const first = auth.signInWithStoredCredentials();
+    const second = auth.signInWithStoredCredentials();
+    release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(requests).toHaveLength(1);
+    expect(a?.refreshToken).toBe('next');
+    expect(b).toBe(a);
+    // Once settled, a later call exchanges the token it now holds.
+    await auth.signInWithStoredCredentials();
+    expect(requests.map((r) => r.body)).toEqual([
+      { refreshToken: 'stored' },
+      { refreshToken: 'next' },
+    ]);
   });
 
   it('signs out locally when the sign-out request cannot be sent', async () => {

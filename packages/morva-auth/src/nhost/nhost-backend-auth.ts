@@ -25,6 +25,7 @@ export class NhostBackendAuth implements BackendAuthClient {
   private readonly tokenCallbacks = new Set<() => void>();
   private readonly stateCallbacks = new Set<(state: AuthenticationState) => void>();
   private hadSession: boolean;
+  private storedRefresh: Promise<Session | null> | null = null;
 
   constructor(
     readonly nhost: NhostClient,
@@ -55,7 +56,19 @@ export class NhostBackendAuth implements BackendAuthClient {
     this.nhost.sessionStorage.set(session);
   }
 
-  async signInWithStoredCredentials(): Promise<Session | null> {
+  /**
+   * One exchange at a time: the service rotates the refresh token, so a second exchange of
+   * the same token (a retry while a slow one still runs) would be refused and sign out the
+   * session the first one brings. Callers meanwhile share the running one.
+   */
+  signInWithStoredCredentials(): Promise<Session | null> {
+    this.storedRefresh ??= this.exchangeStoredRefreshToken().finally(() => {
+      this.storedRefresh = null;
+    });
+    return this.storedRefresh;
+  }
+
+  private async exchangeStoredRefreshToken(): Promise<Session | null> {
     const refreshToken = this.authStore.getString(REFRESH_TOKEN_STORE_KEY);
     if (!refreshToken) throw new MissingRefreshTokenException();
     try {

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { FamilyUtils } from '@/core/config/theme';
 import type { ProviderContainer } from '@/platform/state';
 import { i18next } from '@/service/localization/i18n';
 import { openDialog } from './dialog-store';
@@ -29,23 +30,32 @@ export function showConfirmationDialog(
       }}
       aria-labelledby="confirmation-title"
     >
-      <DialogTitle id="confirmation-title" variant="h5" sx={{ fontWeight: 700 }}>
+      <DialogTitle id="confirmation-title" variant="headlineSmall" sx={FamilyUtils.bp({})}>
         {i18next.t('confirmation')}
       </DialogTitle>
       <DialogContent>
-        <Typography variant="body2" sx={{ fontWeight: 500 }}>
+        <Typography variant="bodyMedium" component="p" sx={FamilyUtils.mp({})}>
           {message}
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(false)} sx={{ typography: 'body2' }}>
+        <Button
+          variant="text"
+          onClick={() => close(false)}
+          sx={{ typography: 'bodyMedium', ...FamilyUtils.rp({}) }}
+        >
           {i18next.t('cancel')}
         </Button>
         <Button
           variant="text"
           disableElevation
           onClick={() => onConfirm(container, close)}
-          sx={{ typography: 'body2', color: confirmColor, bgcolor: 'transparent' }}
+          sx={{
+            typography: 'bodyMedium',
+            ...FamilyUtils.rp({}),
+            color: confirmColor,
+            bgcolor: 'transparent',
+          }}
         >
           {confirmLabel}
         </Button>

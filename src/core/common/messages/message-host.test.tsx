@@ -1,5 +1,7 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '@/core/config/theme';
 import { platform } from '@/platform/device';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
 import { i18next, initLocalization } from '@/service/localization/i18n';
@@ -112,5 +114,55 @@ describe('showConfirmationDialog', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     expect(onConfirm.mock.calls[0]![0]).toBeInstanceOf(ProviderContainer);
     await vi.waitFor(() => expect(result).toBe(true));
+  });
+});
+
+describe('message and dialog styles', () => {
+  function renderThemed() {
+    return render(
+      <ThemeProvider theme={AppTheme.light}>
+        <ProviderScope container={new ProviderContainer()}>
+          <MessageHost />
+        </ProviderScope>
+      </ThemeProvider>,
+    );
+  }
+
+  it.each([
+    ['showMessage', () => showMessage(context, 'plain'), 'plain', 'titleMedium', '400'],
+    [
+      'showMessageWithAction',
+      () => showMessageWithAction(context, 'acted'),
+      'acted',
+      'titleLarge',
+      '500',
+    ],
+  ] as const)('%s draws its text in the %s role on the inverse surface', (...args) => {
+    const [, show, text, role, weight] = args;
+    renderThemed();
+    act(() => show());
+    const element = screen.getByText(text);
+    expect(element).toHaveClass(`MuiTypography-${role}`);
+    expect(element).toHaveStyle({ fontWeight: weight });
+    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: 'rgb(45, 49, 50)' });
+  });
+
+  it('draws the confirmation in the headline-small and body-medium roles', async () => {
+    vi.useRealTimers();
+    renderThemed();
+    act(() => {
+      void showConfirmationDialog(context, 'Delete', 'Sure?', () => {});
+    });
+    const dialog = await screen.findByRole('dialog');
+    const title = dialog.querySelector('#confirmation-title')!;
+    expect(title).toHaveClass('MuiTypography-headlineSmall');
+    expect(title).toHaveStyle({ fontWeight: '700' });
+    const message = screen.getByText('Sure?');
+    expect(message).toHaveClass('MuiTypography-bodyMedium');
+    expect(message).toHaveStyle({ fontWeight: '500' });
+    expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({
+      fontWeight: '400',
+      color: 'rgb(238, 68, 63)',
+    });
   });
 });

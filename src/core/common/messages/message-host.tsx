@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
+import { appColorScheme, FamilyUtils } from '@/core/config/theme';
 import { DialogHost } from './dialog-host';
 import {
   clearMessages,
@@ -16,8 +17,8 @@ function MessageText({ message }: { message: ShownMessage }) {
   // Backend text may reach here: it is rendered as text, never as markup.
   return (
     <Typography
-      variant={message.withAction ? 'h6' : 'subtitle1'}
-      sx={{ color: 'common.white', fontWeight: message.withAction ? 500 : undefined }}
+      variant={message.withAction ? 'titleLarge' : 'titleMedium'}
+      sx={{ color: 'common.white', ...(message.withAction ? FamilyUtils.mp({}) : {}) }}
     >
       {message.text}
     </Typography>
@@ -57,7 +58,7 @@ export function MessageHost() {
             sx={{
               width: isBanner ? '100%' : undefined,
               borderRadius: isBanner ? 0 : undefined,
-              bgcolor: 'grey.900',
+              bgcolor: appColorScheme.inverseSurface,
             }}
             message={<MessageText message={message} />}
             action={

@@ -38,11 +38,35 @@ export function AuthTextField({
   testId,
 }: AuthTextFieldProps) {
   const { t } = useTranslation();
+  // A field that cannot be typed in and opens something on a tap, such as a date picker.
+  const picker = onTap !== undefined && !enabled;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }} data-testid={testId}>
       <AuthFieldTitle label={label} icon={icon} required={required} />
-      {/* A disabled field still opens its picker: the tap area sits around it. */}
-      <Box onClick={onTap} sx={{ cursor: onTap ? 'pointer' : undefined }}>
+      {/*
+        A disabled field still opens its picker: the tap area sits around it. Browsers
+        drop clicks on a disabled input, so the input lets them through to the area,
+        which also answers Enter and Space.
+      */}
+      <Box
+        onClick={onTap}
+        onKeyDown={
+          picker
+            ? (event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                onTap?.();
+              }
+            : undefined
+        }
+        role={picker ? 'button' : undefined}
+        tabIndex={picker ? 0 : undefined}
+        aria-label={picker ? label : undefined}
+        sx={{
+          cursor: onTap ? 'pointer' : undefined,
+          ...(picker ? { '& input, & textarea': { pointerEvents: 'none' } } : {}),
+        }}
+      >
         <AppTextField
           value={value}
           onChange={onChange}

@@ -5,17 +5,18 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { openDialog } from '@/core/common/messages';
+import { FamilyUtils } from '@/core/config/theme';
 import { i18next } from '@/service/localization/i18n';
 
 /** Asks a guest to sign in: true (sign in), false ("later") or none (dismissed). */
 export function showLoginRequiredDialog(message: string): Promise<boolean | undefined> {
   return openDialog<boolean | undefined>(({ close }) => (
     <Dialog open onClose={() => close(undefined)} aria-labelledby="login-required-title">
-      <DialogTitle id="login-required-title" variant="h5" sx={{ fontWeight: 700 }}>
+      <DialogTitle id="login-required-title" variant="headlineSmall" sx={FamilyUtils.bp({})}>
         {i18next.t('login_required_title')}
       </DialogTitle>
       <DialogContent>
-        <Typography variant="body2" sx={{ fontWeight: 500 }}>
+        <Typography variant="bodyMedium" component="p" sx={FamilyUtils.mp({})}>
           {message}
         </Typography>
       </DialogContent>
@@ -23,14 +24,14 @@ export function showLoginRequiredDialog(message: string): Promise<boolean | unde
         <Button
           variant="text"
           onClick={() => close(false)}
-          sx={{ typography: 'body2', color: 'text.primary' }}
+          sx={{ typography: 'bodyMedium', ...FamilyUtils.rp({}), color: 'text.primary' }}
         >
           {i18next.t('later')}
         </Button>
         <Button
           variant="text"
           onClick={() => close(true)}
-          sx={{ typography: 'body2', color: 'primary.main' }}
+          sx={{ typography: 'bodyMedium', ...FamilyUtils.rp({}), color: 'primary.main' }}
         >
           {i18next.t('login_title')}
         </Button>

@@ -69,6 +69,19 @@ describe('OtpViewModel', () => {
       expect(vm.state.secondsLeft).toBe(49);
       expect(deps.setUnauthenticated).toHaveBeenCalled();
     });
+
+    it('does not start a countdown that was still waiting when leaving', async () => {
+      const vm = new OtpViewModel(makeDeps({ remainingSessionSeconds: () => 50 }));
+      const listener = vi.fn();
+      vm.addListener(listener);
+      const started = vm.startTimer();
+      await vi.advanceTimersByTimeAsync(50);
+      vm.backToAuthPage();
+      await vi.advanceTimersByTimeAsync(5000);
+      await expect(started).resolves.toBeUndefined();
+      expect(listener).not.toHaveBeenCalled();
+      expect(vm.state.secondsLeft).toBe(50);
+    });
   });
 
   describe('sendVerificationCode', () => {

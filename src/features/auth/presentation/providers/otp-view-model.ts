@@ -52,7 +52,8 @@ function succeeded(result: AuthResult<unknown>): boolean {
 export class OtpViewModel extends ChangeNotifier {
   state: OtpState;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private startDelay: ReturnType<typeof setTimeout> | undefined;
+  /** The 100 ms wait of a start not yet made; cancelling it settles its promise. */
+  private pendingStart: { timer: ReturnType<typeof setTimeout>; done: () => void } | undefined;
 
   constructor(private readonly deps: OtpDependencies) {
     super();
@@ -61,10 +62,10 @@ export class OtpViewModel extends ChangeNotifier {
 
   /** Restarts the countdown from the stored code session, 100 ms from now. */
   startTimer(): Promise<void> {
-    clearTimeout(this.startDelay);
+    this.cancelPendingStart();
     return new Promise((resolve) => {
-      this.startDelay = setTimeout(() => {
-        this.startDelay = undefined;
+      const timer = setTimeout(() => {
+        this.pendingStart = undefined;
         if (this.isDisposed) return resolve();
         this.setState({ secondsLeft: this.sessionSeconds() });
         this.notifyListeners();
@@ -72,6 +73,7 @@ export class OtpViewModel extends ChangeNotifier {
         this.timer = setInterval(() => this.tick(), 1000);
         resolve();
       }, 100);
+      this.pendingStart = { timer, done: resolve };
     });
   }
 
@@ -93,6 +95,8 @@ export class OtpViewModel extends ChangeNotifier {
   }
 
   backToAuthPage(): void {
+    // A start still waiting its 100 ms would revive the countdown behind the sign-in page.
+    this.cancelPendingStart();
     this.stopCountdown();
     this.deps.setUnauthenticated();
   }
@@ -104,7 +108,7 @@ export class OtpViewModel extends ChangeNotifier {
 
   disposeVariables(): void {
     this.stopCountdown();
-    clearTimeout(this.startDelay);
+    this.cancelPendingStart();
   }
 
   override dispose(): void {
@@ -126,6 +130,14 @@ export class OtpViewModel extends ChangeNotifier {
     } else {
       this.stopCountdown();
     }
+  }
+
+  private cancelPendingStart(): void {
+    const pending = this.pendingStart;
+    if (!pending) return;
+    this.pendingStart = undefined;
+    clearTimeout(pending.timer);
+    pending.done();
   }
 
   private stopCountdown(): void {

@@ -181,6 +181,20 @@ describe('ProfileViewmodel', () => {
       expect(deps.log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
     });
 
+    it('clears the device even when the backend sign-out fails', async () => {
+      const { vm, calls } = setup(
+        {},
+        {
+          signOutAll: vi.fn(async () => {
+            throw new Error('offline');
+          }),
+        },
+      );
+      await vm.logout();
+      expect(calls).toEqual(expect.arrayContaining(['removeRefreshToken', 'clearUser']));
+      expect(calls.at(-1)).toBe('enterAsGuest');
+    });
+
     it('gives a state without a user while no backend user exists', async () => {
       const { vm } = setup();
       await vm.logout();

@@ -115,7 +115,12 @@ export class ProfileViewmodel extends ChangeNotifier {
 
   async logout(): Promise<void> {
     await this.deps.signOutToGuest(async () => {
-      await this.deps.signOutAll();
+      try {
+        await this.deps.signOutAll();
+      } catch (error) {
+        // The account's data on this device goes whatever the backend answered.
+        this.deps.log(`logout: sign-out failed: ${String(error)}`);
+      }
       await this.clearData();
     });
   }
