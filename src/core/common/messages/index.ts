@@ -14,3 +14,4 @@ export {
   showConfirmationDialog,
   showDeleteConfirmationDialog,
 } from './confirmation-dialog';
+export { ChoiceDialog, type ChoiceDialogAction } from './choice-dialog';

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '@/core/config/theme';
 import { platform } from '@/platform/device';
@@ -154,7 +154,7 @@ describe('message and dialog styles', () => {
       void showConfirmationDialog(context, 'Delete', 'Sure?', () => {});
     });
     const dialog = await screen.findByRole('dialog');
-    const title = dialog.querySelector('#confirmation-title')!;
+    const title = within(dialog).getByRole('heading');
     expect(title).toHaveClass('MuiTypography-headlineSmall');
     expect(title).toHaveStyle({ fontWeight: '700' });
     const message = screen.getByText('Sure?');

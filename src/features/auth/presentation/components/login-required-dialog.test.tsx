@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MessageHost } from '@/core/common/messages';
 import { AppTheme } from '@/core/config/theme';
@@ -31,7 +31,7 @@ describe('showLoginRequiredDialog', () => {
   it('draws the title in the headline-small role and the message in body-medium', async () => {
     open('Sign in to order');
     const dialog = await screen.findByRole('dialog');
-    const title = dialog.querySelector('#login-required-title')!;
+    const title = within(dialog).getByRole('heading');
     expect(title).toHaveTextContent(i18next.t('login_required_title'));
     expect(title).toHaveClass('MuiTypography-headlineSmall');
     expect(title).toHaveStyle({ fontWeight: '700' });
