@@ -41,4 +41,11 @@ describe('AppCustomButton', () => {
     expect(getComputedStyle(button).backgroundColor).toBe('rgb(229, 231, 234)');
     expect(getComputedStyle(screen.getByText('Go')).color).toBe('rgb(158, 162, 174)');
   });
+
+  it('keeps the enabled look while its request runs, even if the form turned invalid', () => {
+    const { onTap, button } = renderButton({ enabled: false, loading: true });
+    fireEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(getComputedStyle(screen.getByText('Go')).color).toBe('rgb(255, 255, 255)');
+  });
 });

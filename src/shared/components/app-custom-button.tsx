@@ -9,7 +9,7 @@ import { AppSvg } from './app-svg';
 export interface AppCustomButtonProps {
   readonly text: string;
   readonly onTap?: () => void;
-  /** Whether the button can be pressed; a disabled one is grey. */
+  /** Whether the button can be pressed; a disabled one is grey (unless loading). */
   readonly enabled?: boolean;
   /** Shows a spinner beside the label and ignores taps, keeping the enabled look. */
   readonly loading?: boolean;
@@ -50,12 +50,14 @@ export function AppCustomButton({
 }: AppCustomButtonProps) {
   const theme = useTheme();
   const scheme = theme.colorScheme;
+  // A running request keeps the look of the button that started it.
+  const looksEnabled = enabled || loading;
   const stops = gradientColors ?? [scheme.primary, scheme.onPrimary];
-  const background = !enabled
+  const background = !looksEnabled
     ? MyColorScheme.grey200
     : (color ?? `linear-gradient(90deg, ${stops.join(', ')})`);
-  const shadow = alpha(enabled ? (shadowColor ?? scheme.primary) : scheme.surface, 0.25);
-  const labelColor = enabled ? (textColor ?? '#FFFFFF') : scheme.onInverseSurface;
+  const shadow = alpha(looksEnabled ? (shadowColor ?? scheme.primary) : scheme.surface, 0.25);
+  const labelColor = looksEnabled ? (textColor ?? '#FFFFFF') : scheme.onInverseSurface;
   const interactive = enabled && !loading;
 
   return (

@@ -97,7 +97,7 @@ export function AppErrorPage({
           <Box sx={{ width: '75%' }}>
             <AppCustomButton
               text={t('try_again')}
-              icon={restoring ? undefined : AppAssets.tryAgainSvg}
+              icon={AppAssets.tryAgainSvg}
               loading={restoring}
               color="#E38D1F"
               shadowColor="#E38D1F"

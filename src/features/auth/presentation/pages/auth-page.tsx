@@ -291,15 +291,9 @@ export function AuthPage() {
           )}
           <AppCustomButton
             text={displayLoginUI ? t('login_title') : t('register_account')}
-            icon={
-              requesting
-                ? undefined
-                : displayLoginUI
-                  ? AppAssets.loginIconSvg
-                  : AppAssets.signupIconSvg
-            }
+            icon={displayLoginUI ? AppAssets.loginIconSvg : AppAssets.signupIconSvg}
             loading={requesting}
-            enabled={requesting || enableAuthButton}
+            enabled={enableAuthButton}
             onTap={submit}
           />
         </Box>

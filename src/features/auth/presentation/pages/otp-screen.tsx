@@ -213,7 +213,7 @@ export function OtpScreen() {
         <AppCustomButton
           text={t('verify')}
           loading={verifying}
-          enabled={verifying || clickVerifyButton}
+          enabled={clickVerifyButton}
           onTap={onVerifyTap}
         />
       </Box>

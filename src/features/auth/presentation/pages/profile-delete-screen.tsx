@@ -97,7 +97,7 @@ export function ProfileDeleteScreen() {
         />
         <AppCustomButton
           text={t('profile_delete_button')}
-          icon={deleting ? undefined : AppAssets.deleteSvg}
+          icon={AppAssets.deleteSvg}
           loading={deleting}
           onTap={submit}
         />

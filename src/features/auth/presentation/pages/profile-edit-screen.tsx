@@ -130,9 +130,9 @@ export function ProfileEditScreen() {
       <Box sx={{ px: '20px', pt: 1, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
         <AppCustomButton
           text={t('save_changes')}
-          icon={updating ? undefined : AppAssets.saveChangesSvg}
+          icon={AppAssets.saveChangesSvg}
           loading={updating}
-          enabled={updating || enableSave}
+          enabled={enableSave}
           onTap={save}
         />
       </Box>
