@@ -37,3 +37,4 @@ export { OperationType, QueryBuilder, type BuildOptions, type WhereOptions } fro
 export { SortField, SortOrder } from './sort-field';
 export { ClientException, SocketException, TimeoutException } from './transport-exceptions';
 export { deepEqual } from './value-equality';
+export { FormatException } from './format-exception';
