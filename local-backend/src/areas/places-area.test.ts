@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { AutoCompletePlacesGQL } from 'google-maps-auto-complete';
+import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
+import { AutoCompletePlacesClient, AutoCompletePlacesGQL } from 'google-maps-auto-complete';
 import type { GqlRequest } from 'morva-graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend, type TestSession } from '../testing/test-backend';
@@ -194,5 +195,47 @@ describe('searchForm', () => {
     ['  Bab   TOUMA ', 'bab touma'],
   ])('%s reads as %s', (text, form) => {
     expect(searchForm(text)).toBe(form);
+  });
+});
+
+describe('the place client against this backend', () => {
+  function client() {
+    return new AutoCompletePlacesClient(
+      new ApolloClient({
+        link: new HttpLink({
+          uri: `${t.url}/v1/graphql`,
+          headers: { Authorization: `Bearer ${guest.accessToken}` },
+        }),
+        cache: new InMemoryCache(),
+      }),
+    );
+  }
+
+  it("reads predictions, details and an address through the app's client", async () => {
+    const places = client();
+    const search = await places.getMapPredictedPlaces({
+      languageCode: 'en',
+      query: 'citadel',
+      countries: ['sy'],
+      placeTypes: [],
+      sessionToken: 'tok',
+    });
+    expect(search).toMatchObject({ kind: 'success', data: [{ placeId: 'alp-citadel' }] });
+    const details = await places.getPlaceDetails('alp-citadel', 'en', 'tok');
+    expect(details).toMatchObject({
+      kind: 'success',
+      data: { location: { latitude: 36.1993, longitude: 37.1629 } },
+    });
+    const noCoordinates = await places.getPlaceDetails('dam-souq-saroujah', 'en');
+    expect(noCoordinates.kind === 'success' && noCoordinates.data.location).toBeUndefined();
+    const address = await places.getAddressFromLatLng([37.1629, 36.1993]);
+    expect(address).toMatchObject({
+      kind: 'success',
+      data: { placeId: 'alp-citadel', city: 'حلب' },
+    });
+  });
+
+  it('reports an unknown place as a failure', async () => {
+    expect((await client().getPlaceDetails('nowhere', 'ar')).kind).toBe('failure');
   });
 });
