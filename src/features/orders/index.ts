@@ -24,3 +24,16 @@ export { OrderActionFailedException } from './data/models/order-action-failed-ex
 export { OrdersGQL } from './data/sources/orders-gql';
 export { OrdersRemoteDataSource, readOrderById } from './data/sources/orders-remote-data-source';
 export { OrdersRepository, OrdersRepositoryImpl } from './data/repositories/orders-repository';
+
+// The view model of every order request that is not a subscription.
+export {
+  copyOrdersState,
+  HISTORY_PAGE_SIZE,
+  historyLoadResets,
+  initialOrdersState,
+  OrdersViewModel,
+  proofsOfType,
+  type OrdersState,
+  type OrdersViewModelDependencies,
+} from './presentation/providers/orders-view-model';
+export { ordersProvider } from './presentation/providers/orders-provider';
