@@ -20,6 +20,7 @@ import {
   ProfileRepository,
   ProfileRepositoryImpl,
 } from '@/features/auth';
+import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
@@ -92,6 +93,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
         (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
     }),
   );
+  // 19. OrdersRemoteDataSource
+  locator.registerFactory(
+    OrdersRemoteDataSource,
+    () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 28. AppRemoteDataSource
   locator.registerFactory(
     AppRemoteDataSource,
@@ -101,6 +107,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerLazySingleton(
     AppRepository,
     () => new AppRepositoryImpl(locator.get(AppRemoteDataSource)),
+  );
+  // 35. OrdersRepository
+  locator.registerLazySingleton(
+    OrdersRepository,
+    () => new OrdersRepositoryImpl(locator.get(OrdersRemoteDataSource)),
   );
   // 39. GraphQLClientBase, the app's plain GraphQL client
   locator.registerSingleton(
