@@ -1,0 +1,60 @@
+import { LanguageService } from '@/service/localization/language-service';
+import { numberOrNumericText, optionalText } from './json-values';
+import { serviceFeeKeyFromString, type ServiceFeeKey } from './service-fee-key';
+
+/** One row of the backend's fee table; inactive fees are listed too (shown as waived). */
+export class ServiceFee {
+  constructor(
+    readonly feeKey: string,
+    readonly amount: number,
+    readonly description: string | undefined,
+    readonly descriptionAr: string | undefined,
+    readonly isActive: boolean,
+    readonly sortOrder: number,
+  ) {}
+
+  static fromJson(json: Readonly<Record<string, unknown>>): ServiceFee {
+    const feeKey = json['fee_key'];
+    return new ServiceFee(
+      typeof feeKey === 'string' ? feeKey : '',
+      numberOrNumericText(json['amount']) ?? 0,
+      optionalText(json['description']),
+      optionalText(json['description_ar']),
+      // Only the JSON boolean true counts; the text "true" does not.
+      json['is_active'] === true,
+      Math.trunc(numberOrNumericText(json['sort_order']) ?? 0),
+    );
+  }
+
+  get key(): ServiceFeeKey {
+    return serviceFeeKeyFromString(this.feeKey);
+  }
+
+  /** The name in the layout's language: Arabic while right-to-left. */
+  get label(): string | undefined {
+    return LanguageService.rtl ? this.descriptionAr : this.description;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ServiceFee &&
+      other.feeKey === this.feeKey &&
+      other.amount === this.amount &&
+      other.description === this.description &&
+      other.descriptionAr === this.descriptionAr &&
+      other.isActive === this.isActive &&
+      other.sortOrder === this.sortOrder
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      fee_key: this.feeKey,
+      amount: this.amount,
+      description: this.description ?? null,
+      description_ar: this.descriptionAr ?? null,
+      is_active: this.isActive,
+      sort_order: this.sortOrder,
+    };
+  }
+}
