@@ -1,63 +1,23 @@
 import { FormatException } from 'morva-graphql';
+import { JsonFields, type JsonObject } from '@/core/models';
 
-/*
- * Readers of the estimate answer. A value of the wrong type is a format error (a
- * recoverable failure of the request), never a TypeError; only the fields the answer
- * defines as lenient read numeric text.
- */
-
-export type Json = Readonly<Record<string, unknown>>;
-
-const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function objectAt(json: Json, key: string): Json {
-  const value = json[key];
-  if (!isJsonObject(value)) throw new FormatException(`"${key}" is not an object`);
+/** A member the answer must hold as an object. */
+export function requiredObject(json: JsonObject, key: string): JsonObject {
+  const value = JsonFields.object(json, key);
+  if (value === undefined) throw new FormatException(`"${key}" is missing`);
   return value;
 }
 
-export function optionalObjectAt(json: Json, key: string): Json | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new FormatException(`"${key}" is not an object`);
+/** The integer part of a number the answer must hold. */
+export function requiredInt(json: JsonObject, key: string): number {
+  const value = JsonFields.int(json, key);
+  if (value === undefined) throw new FormatException(`"${key}" is missing`);
   return value;
 }
 
-/** A JSON text or absent; another type is a format error. */
-export function optionalTextAt(json: Json, key: string): string | undefined {
+/** A JSON text, or a number as its decimal text; absent for anything else. */
+export function lenientText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new FormatException(`"${key}" is not a text`);
-  return value;
-}
-
-/** A JSON number or absent; another type (numeric text too) is a format error. */
-export function optionalNumberAt(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new FormatException(`"${key}" is not a number`);
-  return value;
-}
-
-export function requiredIntegerAt(json: Json, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number') throw new FormatException(`"${key}" is not a number`);
-  return Math.trunc(value);
-}
-
-/** A JSON number, or a text holding exactly one decimal number; absent otherwise. */
-export function lenientNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && decimal.test(value)) return Number(value);
-  return undefined;
-}
-
-/** A JSON text, or a number as its decimal text; absent otherwise. */
-export function lenientText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return undefined;

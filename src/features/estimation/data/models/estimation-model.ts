@@ -1,7 +1,7 @@
-import { deepEqual, FormatException } from 'morva-graphql';
+import { deepEqual } from 'morva-graphql';
 import { OrderType, orderTypeFromJson, orderTypeServerValue } from '@/core/enums';
+import { JsonFields, type JsonObject } from '@/core/models';
 import { Estimation } from './estimation';
-import { type Json, optionalObjectAt } from './estimation-json';
 
 /** The answer of the estimate: its id (what an order is created from) and the price. */
 export class EstimationModel {
@@ -12,14 +12,10 @@ export class EstimationModel {
     readonly orderType: OrderType = OrderType.unknown,
   ) {}
 
-  static fromJson(json: Json): EstimationModel {
-    const id = json['id'];
-    if (id !== undefined && id !== null && typeof id !== 'string') {
-      throw new FormatException('"id" is not a text');
-    }
-    const estimation = optionalObjectAt(json, 'estimation');
+  static fromJson(json: JsonObject): EstimationModel {
+    const estimation = JsonFields.object(json, 'estimation');
     return new EstimationModel(
-      typeof id === 'string' ? id : '',
+      JsonFields.text(json, 'id') ?? '',
       estimation === undefined ? undefined : Estimation.fromJson(estimation),
       orderTypeFromJson(json['order_type']),
     );

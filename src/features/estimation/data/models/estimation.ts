@@ -1,25 +1,8 @@
-import { deepEqual, FormatException } from 'morva-graphql';
-import { EstimateDiscount } from '@/core/models';
-import {
-  isJsonObject,
-  type Json,
-  lenientNumber,
-  optionalObjectAt,
-  optionalTextAt,
-  requiredIntegerAt,
-} from './estimation-json';
+import { deepEqual } from 'morva-graphql';
+import { EstimateDiscount, JsonFields, type JsonObject } from '@/core/models';
+import { requiredInt } from './estimation-json';
 import { JourneyDetails } from './journey-details';
 import { PriceBreakdown } from './price-breakdown';
-
-function breakdownAt(json: Json): PriceBreakdown[] {
-  const value = json['price_breakdown'];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new FormatException('"price_breakdown" is not a list');
-  return value.map((line) => {
-    if (!isJsonObject(line)) throw new FormatException('a price breakdown line is not an object');
-    return PriceBreakdown.fromJson(line);
-  });
-}
 
 /** A priced estimate. */
 export class Estimation {
@@ -40,16 +23,16 @@ export class Estimation {
     readonly journeyDetails: JourneyDetails | undefined,
   ) {}
 
-  static fromJson(json: Json): Estimation {
-    const discount = optionalObjectAt(json, 'applied_discount');
-    const journey = optionalObjectAt(json, 'journey_details');
+  static fromJson(json: JsonObject): Estimation {
+    const discount = JsonFields.object(json, 'applied_discount');
+    const journey = JsonFields.object(json, 'journey_details');
     return new Estimation(
       json['channel'] ?? null,
-      optionalTextAt(json, 'currency'),
-      breakdownAt(json),
-      requiredIntegerAt(json, 'total_price'),
-      requiredIntegerAt(json, 'normal_price'),
-      lenientNumber(json['net_delivery_price']),
+      JsonFields.text(json, 'currency'),
+      JsonFields.objects(json, 'price_breakdown').map(PriceBreakdown.fromJson),
+      requiredInt(json, 'total_price'),
+      requiredInt(json, 'normal_price'),
+      JsonFields.lenientNumber(json, 'net_delivery_price'),
       discount === undefined ? undefined : EstimateDiscount.fromJson(discount),
       journey === undefined ? undefined : JourneyDetails.fromJson(journey),
     );

@@ -1,5 +1,5 @@
 import { deepEqual } from 'morva-graphql';
-import { type Json, optionalNumberAt, optionalTextAt } from './estimation-json';
+import { JsonFields, type JsonObject } from '@/core/models';
 
 /** The route summary of an estimate. */
 export class JourneyDetails {
@@ -12,12 +12,12 @@ export class JourneyDetails {
     readonly durationSeconds?: number,
   ) {}
 
-  static fromJson(json: Json): JourneyDetails {
+  static fromJson(json: JsonObject): JourneyDetails {
     return new JourneyDetails(
-      optionalNumberAt(json, 'distance_meters'),
-      optionalTextAt(json, 'dropoff_title'),
-      optionalTextAt(json, 'pickup_title'),
-      optionalNumberAt(json, 'duration_seconds'),
+      JsonFields.double(json, 'distance_meters'),
+      JsonFields.text(json, 'dropoff_title'),
+      JsonFields.text(json, 'pickup_title'),
+      JsonFields.double(json, 'duration_seconds'),
     );
   }
 

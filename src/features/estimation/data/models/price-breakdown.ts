@@ -1,5 +1,6 @@
 import { deepEqual } from 'morva-graphql';
-import { type Json, lenientNumber, lenientText } from './estimation-json';
+import { JsonFields, type JsonObject } from '@/core/models';
+import { lenientText } from './estimation-json';
 
 /** One line of the backend's price breakdown; every field optional. */
 export class PriceBreakdown {
@@ -14,17 +15,16 @@ export class PriceBreakdown {
     readonly code?: string,
   ) {}
 
-  static fromJson(json: Json): PriceBreakdown {
-    const rate = lenientNumber(json['rate_per_km']);
+  static fromJson(json: JsonObject): PriceBreakdown {
     return new PriceBreakdown(
-      lenientNumber(json['amount']),
-      lenientText(json['title']),
-      lenientText(json['distance_km']),
-      rate === undefined ? undefined : Math.trunc(rate),
-      lenientText(json['order_type']),
-      lenientText(json['vehicle_type']),
-      lenientNumber(json['multiplier']),
-      lenientText(json['code']),
+      JsonFields.lenientNumber(json, 'amount'),
+      lenientText(json, 'title'),
+      lenientText(json, 'distance_km'),
+      JsonFields.lenientInt(json, 'rate_per_km'),
+      lenientText(json, 'order_type'),
+      lenientText(json, 'vehicle_type'),
+      JsonFields.lenientNumber(json, 'multiplier'),
+      lenientText(json, 'code'),
     );
   }
 

@@ -27,7 +27,8 @@ const rootField =
   '          }\n' +
   '          ';
 
-const selectionOpen = '\n          auto_apply_user_discount: $autoApplyUserDiscount\n        ){\n          ';
+const selectionOpen =
+  '\n          auto_apply_user_discount: $autoApplyUserDiscount\n        ){\n          ';
 
 const selection =
   '          id,\n' +

@@ -1,7 +1,7 @@
 import { GqlRequest, GraphQLClientBase, isProgrammingError, NetworkProcess } from 'morva-graphql';
 import type { EstimationParams } from '../models/estimation-params';
 import { EstimationModel } from '../models/estimation-model';
-import { objectAt } from '../models/estimation-json';
+import { requiredObject } from '../models/estimation-json';
 import { EstimationGQL } from './estimation-gql';
 
 /** Stands for a request that could not be built, so nothing was sent. */
@@ -17,7 +17,7 @@ export class EstimationRemoteDataSource extends GraphQLClientBase {
       return NetworkProcess.failure(error, unbuiltRequest);
     }
     return this.mutation(
-      (data) => EstimationModel.fromJson(objectAt(data, 'estimatePrice')),
+      (data) => EstimationModel.fromJson(requiredObject(data, 'estimatePrice')),
       request,
     );
   }

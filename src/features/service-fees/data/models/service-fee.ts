@@ -1,5 +1,5 @@
+import { JsonFields, type JsonObject } from '@/core/models';
 import { LanguageService } from '@/service/localization/language-service';
-import { numberOrNumericText, optionalText } from './json-values';
 import { serviceFeeKeyFromString, type ServiceFeeKey } from './service-fee-key';
 
 /** One row of the backend's fee table; inactive fees are listed too (shown as waived). */
@@ -13,16 +13,16 @@ export class ServiceFee {
     readonly sortOrder: number,
   ) {}
 
-  static fromJson(json: Readonly<Record<string, unknown>>): ServiceFee {
+  static fromJson(json: JsonObject): ServiceFee {
     const feeKey = json['fee_key'];
     return new ServiceFee(
       typeof feeKey === 'string' ? feeKey : '',
-      numberOrNumericText(json['amount']) ?? 0,
-      optionalText(json['description']),
-      optionalText(json['description_ar']),
+      JsonFields.lenientNumber(json, 'amount') ?? 0,
+      JsonFields.text(json, 'description'),
+      JsonFields.text(json, 'description_ar'),
       // Only the JSON boolean true counts; the text "true" does not.
       json['is_active'] === true,
-      Math.trunc(numberOrNumericText(json['sort_order']) ?? 0),
+      JsonFields.lenientInt(json, 'sort_order') ?? 0,
     );
   }
 

@@ -28,7 +28,9 @@ export class ServiceFeesState {
 export class ServiceFeesViewModel extends ChangeNotifier {
   state = new ServiceFeesState();
 
-  constructor(private readonly repository: ServiceFeesRepository = getIt.get(ServiceFeesRepository)) {
+  constructor(
+    private readonly repository: ServiceFeesRepository = getIt.get(ServiceFeesRepository),
+  ) {
     super();
   }
 

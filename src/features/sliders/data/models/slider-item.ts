@@ -1,5 +1,6 @@
 import { ImageUrlExt } from '@/core/network-clients/image-url-ext';
-import { flagAt, type Json, optionalTextAt, requiredTextAt } from './slider-json';
+import { JsonFields, type JsonObject } from '@/core/models';
+import { requiredText } from './required-text';
 
 export interface SliderItemFields {
   readonly id: string;
@@ -53,24 +54,24 @@ export class SliderItem implements SliderItemFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): SliderItem {
+  static fromJson(json: JsonObject): SliderItem {
     return new SliderItem({
-      id: requiredTextAt(json, 'id'),
-      title: optionalTextAt(json, 'title'),
-      subtitle: optionalTextAt(json, 'subtitle'),
-      buttonText: optionalTextAt(json, 'button_text'),
-      imageId: optionalTextAt(json, 'image_id'),
-      isBackgroundImage: flagAt(json, 'is_background_image'),
-      bgColor: optionalTextAt(json, 'bg_color'),
-      titleColor: optionalTextAt(json, 'title_color'),
-      subtitleColor: optionalTextAt(json, 'subtitle_color'),
-      buttonColor: optionalTextAt(json, 'button_color'),
-      buttonTextColor: optionalTextAt(json, 'button_text_color'),
-      actionType: optionalTextAt(json, 'action_type'),
-      actionTarget: optionalTextAt(json, 'action_target'),
-      partnerId: optionalTextAt(json, 'partner_id'),
-      linkedDiscountCode: optionalTextAt(json, 'linked_discount_code'),
-      orderType: optionalTextAt(json, 'order_type'),
+      id: requiredText(json, 'id'),
+      title: JsonFields.text(json, 'title'),
+      subtitle: JsonFields.text(json, 'subtitle'),
+      buttonText: JsonFields.text(json, 'button_text'),
+      imageId: JsonFields.text(json, 'image_id'),
+      isBackgroundImage: JsonFields.bool(json, 'is_background_image') ?? false,
+      bgColor: JsonFields.text(json, 'bg_color'),
+      titleColor: JsonFields.text(json, 'title_color'),
+      subtitleColor: JsonFields.text(json, 'subtitle_color'),
+      buttonColor: JsonFields.text(json, 'button_color'),
+      buttonTextColor: JsonFields.text(json, 'button_text_color'),
+      actionType: JsonFields.text(json, 'action_type'),
+      actionTarget: JsonFields.text(json, 'action_target'),
+      partnerId: JsonFields.text(json, 'partner_id'),
+      linkedDiscountCode: JsonFields.text(json, 'linked_discount_code'),
+      orderType: JsonFields.text(json, 'order_type'),
     });
   }
 

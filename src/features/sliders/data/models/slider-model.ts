@@ -1,5 +1,6 @@
 import { SliderItem } from './slider-item';
-import { type Json, objectsAt, requiredTextAt } from './slider-json';
+import { JsonFields, type JsonObject } from '@/core/models';
+import { requiredText } from './required-text';
 
 /** One slider of a location of the app, its slides by sort order. */
 export class SliderModel {
@@ -11,11 +12,11 @@ export class SliderModel {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json): SliderModel {
+  static fromJson(json: JsonObject): SliderModel {
     return new SliderModel(
-      requiredTextAt(json, 'id'),
-      requiredTextAt(json, 'name'),
-      objectsAt(json, 'slider_items').map(SliderItem.fromJson),
+      requiredText(json, 'id'),
+      requiredText(json, 'name'),
+      JsonFields.objects(json, 'slider_items').map(SliderItem.fromJson),
     );
   }
 }

@@ -14,10 +14,9 @@ export const genericAppSliderProvider = changeNotifierProvider(
   { name: 'genericAppSliderProvider' },
 );
 
-export const selectedSliderProvider = changeNotifierProvider(
-  () => new SelectedSliderViewModel(),
-  { name: 'selectedSliderProvider' },
-);
+export const selectedSliderProvider = changeNotifierProvider(() => new SelectedSliderViewModel(), {
+  name: 'selectedSliderProvider',
+});
 
 registerAccountScopedReset(AccountScopedOrder.selectedSlider, (ref) =>
   ref.read(selectedSliderProvider).reset(),
