@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import type * as Auth from '@/features/auth';
 import type { ProviderContainerRef } from '@/platform/state';
 import { ProviderContainer } from '@/platform/state';
 
 const registered = vi.hoisted(() => [] as [number, (ref: ProviderContainerRef) => void][]);
 
 vi.mock('@/features/auth', async (original) => ({
-  ...(await original<typeof import('@/features/auth')>()),
+  ...(await original<typeof Auth>()),
   registerAccountScopedReset: (order: number, reset: (ref: ProviderContainerRef) => void) =>
     registered.push([order, reset]),
 }));
