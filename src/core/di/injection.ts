@@ -30,6 +30,7 @@ import {
   ExpectedCostGoodsRepository,
   ExpectedCostGoodsRepositoryImpl,
 } from '@/features/expected-cost-goods';
+import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import {
   ServiceFeesRemoteDataSource,
   ServiceFeesRepository,
@@ -119,6 +120,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     ExpectedCostGoodsRemoteDataSource,
     () => new ExpectedCostGoodsRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 19. OrdersRemoteDataSource
+  locator.registerFactory(
+    OrdersRemoteDataSource,
+    () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 21. ServiceFeesRemoteDataSource
   locator.registerFactory(
     ServiceFeesRemoteDataSource,
@@ -143,6 +149,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerLazySingleton(
     AppRepository,
     () => new AppRepositoryImpl(locator.get(AppRemoteDataSource)),
+  );
+  // 35. OrdersRepository
+  locator.registerLazySingleton(
+    OrdersRepository,
+    () => new OrdersRepositoryImpl(locator.get(OrdersRemoteDataSource)),
   );
   // 36. EstimationRepository
   locator.registerLazySingleton(
