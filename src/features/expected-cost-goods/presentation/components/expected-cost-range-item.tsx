@@ -30,7 +30,7 @@ export function ExpectedCostRangeItem({ range, isSelected, onTap }: ExpectedCost
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         {range.displayLabel}
