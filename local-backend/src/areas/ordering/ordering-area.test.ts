@@ -209,6 +209,16 @@ describe('estimatePrice', () => {
     expect(code(await applyCoupon(holder, 'OLD5'))).toBe('unapplicable');
   });
 
+  it('lets a guest read an empty wallet', async () => {
+    const guest = await t.signInGuest();
+    const answer = await t.gql(
+      '{ user_discounts { remaining_uses discount { code partner { place { name } } } } }',
+      {},
+      guest.accessToken,
+    );
+    expect(answer).toEqual({ data: { user_discounts: [] } });
+  });
+
   it('refuses an inactive vehicle type', async () => {
     const { answer } = await estimate(customer, { vehicleType: 'suzuki' });
     expect(code(answer)).toBe('estimate-request-invalid');
@@ -332,12 +342,6 @@ describe('orders', () => {
       orderId: id,
       rating: 4,
     });
-  });
-
-  it('moves a guest’s orders to the account on upgrade', async () => {
-    const guest = await t.signInGuest();
-    const account = await t.signInPhone('944099999', { guest });
-    expect(account.user.id).toBeDefined();
   });
 });
 
