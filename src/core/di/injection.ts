@@ -20,7 +20,32 @@ import {
   ProfileRepository,
   ProfileRepositoryImpl,
 } from '@/features/auth';
+import {
+  EstimationRemoteDataSource,
+  EstimationRepository,
+  EstimationRepositoryImpl,
+} from '@/features/estimation';
+import {
+  ExpectedCostGoodsRemoteDataSource,
+  ExpectedCostGoodsRepository,
+  ExpectedCostGoodsRepositoryImpl,
+} from '@/features/expected-cost-goods';
 import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
+import {
+  ServiceFeesRemoteDataSource,
+  ServiceFeesRepository,
+  ServiceFeesRepositoryImpl,
+} from '@/features/service-fees';
+import {
+  SlidersRemoteDataSource,
+  SlidersRepository,
+  SlidersRepositoryImpl,
+} from '@/features/sliders';
+import {
+  VehicleTypesRemoteDataSource,
+  VehicleTypesRepository,
+  VehicleTypesRepositoryImpl,
+} from '@/features/vehicle-types';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
@@ -93,10 +118,35 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
         (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
     }),
   );
+  // 16. EstimationRemoteDataSource
+  locator.registerFactory(
+    EstimationRemoteDataSource,
+    () => new EstimationRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 17. ExpectedCostGoodsRemoteDataSource
+  locator.registerFactory(
+    ExpectedCostGoodsRemoteDataSource,
+    () => new ExpectedCostGoodsRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 19. OrdersRemoteDataSource
   locator.registerFactory(
     OrdersRemoteDataSource,
     () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 21. ServiceFeesRemoteDataSource
+  locator.registerFactory(
+    ServiceFeesRemoteDataSource,
+    () => new ServiceFeesRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 22. SlidersRemoteDataSource
+  locator.registerFactory(
+    SlidersRemoteDataSource,
+    () => new SlidersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 25. VehicleTypesRemoteDataSource
+  locator.registerFactory(
+    VehicleTypesRemoteDataSource,
+    () => new VehicleTypesRemoteDataSource(locator.get(GraphQLClientToken)),
   );
   // 28. AppRemoteDataSource
   locator.registerFactory(
@@ -113,6 +163,16 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     OrdersRepository,
     () => new OrdersRepositoryImpl(locator.get(OrdersRemoteDataSource)),
   );
+  // 36. EstimationRepository
+  locator.registerLazySingleton(
+    EstimationRepository,
+    () => new EstimationRepositoryImpl(locator.get(EstimationRemoteDataSource)),
+  );
+  // 38. ServiceFeesRepository
+  locator.registerLazySingleton(
+    ServiceFeesRepository,
+    () => new ServiceFeesRepositoryImpl(locator.get(ServiceFeesRemoteDataSource)),
+  );
   // 39. GraphQLClientBase, the app's plain GraphQL client
   locator.registerSingleton(
     GraphQLClientBase,
@@ -122,6 +182,21 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(
     AutoCompleteService,
     new AutoCompleteService(locator.get(GraphQLClientToken)),
+  );
+  // 42. VehicleTypesRepository
+  locator.registerLazySingleton(
+    VehicleTypesRepository,
+    () => new VehicleTypesRepositoryImpl(locator.get(VehicleTypesRemoteDataSource)),
+  );
+  // 43. SlidersRepository
+  locator.registerLazySingleton(
+    SlidersRepository,
+    () => new SlidersRepositoryImpl(locator.get(SlidersRemoteDataSource)),
+  );
+  // 44. ExpectedCostGoodsRepository
+  locator.registerLazySingleton(
+    ExpectedCostGoodsRepository,
+    () => new ExpectedCostGoodsRepositoryImpl(locator.get(ExpectedCostGoodsRemoteDataSource)),
   );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>

@@ -25,6 +25,20 @@ export { OrdersGQL } from './data/sources/orders-gql';
 export { OrdersRemoteDataSource, readOrderById } from './data/sources/orders-remote-data-source';
 export { OrdersRepository, OrdersRepositoryImpl } from './data/repositories/orders-repository';
 
+// The delivery speeds and their section of the create-order sheet.
+export {
+  CreateOrderDeliveryType,
+  createOrderDeliveryTypes,
+} from './data/models/create-order-delivery-type';
+export {
+  CreateOrdersBottomSelectSpeed,
+  type CreateOrdersBottomSelectSpeedProps,
+} from './presentation/components/create-orders-bottom-select-speed';
+export {
+  CreateOrderItemSpeed,
+  type CreateOrderItemSpeedProps,
+} from './presentation/components/create-order-item-speed';
+
 // The view model of every order request that is not a subscription.
 export {
   copyOrdersState,
