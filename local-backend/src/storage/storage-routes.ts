@@ -150,7 +150,9 @@ export function createStorageRoutes(
       return download(req, res, file);
     }
     if (method === 'DELETE') {
-      if (!mayWrite(session)) return storageError(res, 403, 'you are not authorized');
+      if (!session?.userId || !mayWrite(session)) {
+        return storageError(res, 403, 'you are not authorized');
+      }
       if (!file || file.uploadedByUserId !== session.userId) {
         return storageError(res, 404, 'file not found');
       }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ClientException } from 'morva-graphql';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeSession, makeUser } from '../testing/fixtures';
+import { makeJwt, makeSession, makeUser } from '../testing/fixtures';
 import { buildNhostBackend } from './build-nhost-backend';
 import type { RefreshTokenPreferences } from './nhost-auth-store';
 
@@ -165,5 +165,46 @@ describe('NhostBackendAuth', () => {
     expect(auth.currentSession).toBeNull();
     expect(prefs.nhostRefreshToken).toBe('guest-refresh');
     expect(events).toEqual([]);
+  });
+
+  it('sends the guest’s own token with the code that upgrades it', async () => {
+    const { decodedToken: _d, ...account } = makeSession({ refreshToken: 'account' });
+    const { auth, requests } = setup({
+      '/signin/anonymous': { status: 200, body: { session: guestSession() } },
+      '/signin/passwordless/sms/otp': { status: 200, body: { session: account } },
+    });
+    await auth.signInAnonymous('ar');
+    const guestToken = auth.currentSession!.accessToken;
+    await auth.completeSmsPasswordlessSignIn('963933123456', `123456:${auth.currentUser!.id}`);
+    expect(requests.at(-1)!.headers.get('authorization')).toBe(`Bearer ${guestToken}`);
+  });
+
+  it('refreshes on time when the device clock is behind the service’s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const behindMs = 20 * 60_000;
+      const issued = (refreshToken: string) => {
+        const iat = (Date.now() + behindMs) / 1000;
+        const { decodedToken: _d, ...session } = makeSession({
+          refreshToken,
+          accessToken: makeJwt({ iat, exp: iat + 900, sub: 'u1' }),
+        });
+        return session;
+      };
+      const answers: Record<string, Answer> = { '/token': { status: 200, body: issued('r1') } };
+      const { auth, prefs, requests } = setup(answers);
+      prefs.nhostRefreshToken = 'stored';
+      await auth.signInWithStoredCredentials();
+      // 14.5 minutes on: the token has 30 s left by the service's clock, 20 minutes by the device's.
+      vi.setSystemTime(Date.now() + 14.5 * 60_000);
+      answers['/token'] = { status: 200, body: issued('r2') };
+      await auth.freshAccessToken();
+      expect(requests.map((r) => r.body)).toEqual([
+        { refreshToken: 'stored' },
+        { refreshToken: 'r1' },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -24,8 +24,11 @@ function notifyEach<A extends unknown[]>(callbacks: Iterable<(...args: A) => voi
 export class NhostBackendAuth implements BackendAuthClient {
   private readonly tokenCallbacks = new Set<() => void>();
   private readonly stateCallbacks = new Set<(state: AuthenticationState) => void>();
+  private readonly userCallbacks = new Set<() => void>();
   private hadSession: boolean;
+  private lastIdentity: string | null;
   private storedRefresh: Promise<Session | null> | null = null;
+  private forcedRefresh: Promise<boolean> | null = null;
 
   constructor(
     readonly nhost: NhostClient,
@@ -33,6 +36,7 @@ export class NhostBackendAuth implements BackendAuthClient {
     private readonly authStore: NhostAuthStore,
   ) {
     this.hadSession = nhost.sessionStorage.get() !== null;
+    this.lastIdentity = identityOf(nhost.sessionStorage.get());
     nhost.sessionStorage.onChange((session) => this.onSessionChanged(session));
   }
 
@@ -50,6 +54,23 @@ export class NhostBackendAuth implements BackendAuthClient {
     const session = await this.nhost.refreshSession(REFRESH_MARGIN_SECONDS);
     // A failed refresh leaves the current token, which the service judges for itself.
     return session?.accessToken ?? this.currentSession?.accessToken ?? null;
+  }
+
+  /**
+   * Exchanges the refresh token now, whatever the token's expiry says (the service refused
+   * it); one exchange at a time. True when a session came back.
+   */
+  refreshNow(): Promise<boolean> {
+    this.forcedRefresh ??= this.nhost
+      .refreshSession(0)
+      .then(
+        (session) => session !== null,
+        () => false,
+      )
+      .finally(() => {
+        this.forcedRefresh = null;
+      });
+    return this.forcedRefresh;
   }
 
   setSession(session: AuthSession): void {
@@ -94,7 +115,12 @@ export class NhostBackendAuth implements BackendAuthClient {
   }
 
   async completeSmsPasswordlessSignIn(phoneNumber: string, otp: string): Promise<Session | null> {
-    const answer = await this.nhost.auth.verifySignInPasswordlessSms({ phoneNumber, otp });
+    // The guest's own token proves the guest id in the code is the caller's to upgrade.
+    const guest = this.currentSession?.user?.isAnonymous ? this.currentSession : null;
+    const answer = await this.nhost.auth.verifySignInPasswordlessSms(
+      { phoneNumber, otp },
+      guest ? { headers: { Authorization: `Bearer ${guest.accessToken}` } } : undefined,
+    );
     return this.adopt(answer.body.session);
   }
 
@@ -119,6 +145,12 @@ export class NhostBackendAuth implements BackendAuthClient {
     return () => this.tokenCallbacks.delete(callback);
   }
 
+  /** Called when the signed-in user changes: another account, a guest upgraded, a sign-out. */
+  addUserChangedCallback(callback: () => void): () => void {
+    this.userCallbacks.add(callback);
+    return () => this.userCallbacks.delete(callback);
+  }
+
   addAuthStateChangedCallback(callback: (state: AuthenticationState) => void): () => void {
     this.stateCallbacks.add(callback);
     return () => this.stateCallbacks.delete(callback);
@@ -137,8 +169,19 @@ export class NhostBackendAuth implements BackendAuthClient {
   private onSessionChanged(session: Session | null): void {
     const had = this.hadSession;
     this.hadSession = session !== null;
+    const identity = identityOf(session);
+    const userChanged = identity !== this.lastIdentity;
+    this.lastIdentity = identity;
+    if (userChanged) notifyEach(this.userCallbacks);
     notifyEach(this.tokenCallbacks);
     if (!had && session) notifyEach(this.stateCallbacks, AuthenticationState.signedIn);
     else if (had && !session) notifyEach(this.stateCallbacks, AuthenticationState.signedOut);
   }
+}
+
+/** Who a session speaks for: the user and whether a guest (an upgrade keeps the id). */
+function identityOf(session: Session | null): string | null {
+  const user = session?.user;
+  if (!user) return null;
+  return `${user.id}:${user.isAnonymous ? 'guest' : 'account'}`;
 }
