@@ -1,28 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const backend = () => process.env.E2E_BACKEND_URL!;
-
-function uniquePhone(seed: number): { local: string; national: string } {
-  const tail = String(seed % 100_000_000).padStart(8, '0');
-  return { local: `09${tail}`, national: `9${tail}` };
-}
-
-async function signUp(page: Page, seed: number, name: string) {
-  const phone = uniquePhone(seed);
-  await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
-  await page.getByLabel('الاسم', { exact: true }).fill(name);
-  await page.getByLabel('رقم الهاتف').fill(phone.local);
-  await page.getByLabel('أوافق على').check();
-  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
-  await expect(page).toHaveURL(/OtpPage/);
-  const answer = await page.request.get(`${backend()}/dev/sms/latest?phone=963${phone.national}`);
-  const { code } = (await answer.json()) as { code: string };
-  await page.getByLabel('أدخل رمز التحقق المرسل إلى رقمك').pressSequentially(code);
-  await page.getByRole('button', { name: 'تحقق' }).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { signUp } from './support/sign-up';
 
 test.describe('starting where the browser refuses something', () => {
   test('runs on memory where storage is blocked for the site', async ({ page }) => {

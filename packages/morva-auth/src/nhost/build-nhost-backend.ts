@@ -9,6 +9,7 @@ import { nhostAuthResponseRepair } from './nhost-auth-response-repair';
 import { NhostBackendAuth } from './nhost-backend-auth';
 import { NhostSessionBackend } from './nhost-session-backend';
 import { ServerClock, serverClockFromResponses } from './server-clock';
+import type { SessionChannel } from './session-channel';
 import { wrapTransportFailures } from './transport-failures';
 
 export interface NhostBackendOptions {
@@ -18,6 +19,8 @@ export interface NhostBackendOptions {
   readonly functionsUrl: string;
   /** The preferences that keep the refresh token. */
   readonly preferences: RefreshTokenPreferences;
+  /** How the tabs share session changes (`broadcastSessionChannel()` in the browser). */
+  readonly tabs?: SessionChannel;
 }
 
 export interface NhostBackend {
@@ -55,5 +58,5 @@ export function buildNhostBackend(options: NhostBackendOptions): NhostBackend {
       },
     ],
   });
-  return { nhost, auth: new NhostBackendAuth(nhost, backend, authStore) };
+  return { nhost, auth: new NhostBackendAuth(nhost, backend, authStore, options.tabs) };
 }

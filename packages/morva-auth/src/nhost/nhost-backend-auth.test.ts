@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeJwt, makeSession, makeUser } from '../testing/fixtures';
 import { buildNhostBackend } from './build-nhost-backend';
 import type { RefreshTokenPreferences } from './nhost-auth-store';
+import type { SessionChannel, SessionMessage } from './session-channel';
 
 const BASE = 'http://127.0.0.1:9/v1';
 
@@ -21,8 +22,30 @@ class Prefs implements RefreshTokenPreferences {
 
 type Answer = { status: number; body: unknown } | Error;
 
+/** Tabs of one origin: what one posts, every other one hears. */
+function tabHub() {
+  const listeners = new Set<(message: SessionMessage) => void>();
+  let posted = 0;
+  const tab = (): SessionChannel => {
+    let own: ((message: SessionMessage) => void) | undefined;
+    return {
+      post(message) {
+        posted += 1;
+        const copy = structuredClone(message);
+        for (const listener of listeners) if (listener !== own) listener(copy);
+      },
+      listen(onMessage) {
+        own = onMessage;
+        listeners.add(onMessage);
+        return () => listeners.delete(onMessage);
+      },
+    };
+  };
+  return { tab, posted: () => posted };
+}
+
 /** `held` delays every answer until it settles. */
-function setup(answers: Record<string, Answer>, held?: Promise<void>) {
+function setup(answers: Record<string, Answer>, held?: Promise<void>, tabs?: SessionChannel) {
   const requests: { url: string; headers: Headers; body: unknown }[] = [];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     requests.push({
@@ -46,6 +69,7 @@ function setup(answers: Record<string, Answer>, held?: Promise<void>) {
     storageUrl: BASE,
     functionsUrl: BASE,
     preferences: prefs,
+    ...(tabs ? { tabs } : {}),
   });
   const events: string[] = [];
   auth.addAuthStateChangedCallback((state) => events.push(state));
@@ -206,5 +230,36 @@ describe('NhostBackendAuth', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('shares every sign-in, refresh and sign-out with the other tabs, and only once', async () => {
+    const hub = tabHub();
+    const { decodedToken: _d, ...refreshed } = makeSession({
+      refreshToken: 'rotated',
+      accessToken: makeJwt({ exp: Date.now() / 1000 + 900, sub: 'u1', jti: 'second' }),
+    });
+    const answers: Record<string, Answer> = {
+      '/signin/anonymous': { status: 200, body: { session: guestSession() } },
+      '/token': { status: 200, body: refreshed },
+      '/signout': { status: 200, body: 'OK' },
+    };
+    const first = setup(answers, undefined, hub.tab());
+    const second = setup(answers, undefined, hub.tab());
+
+    await first.auth.signInAnonymous('ar');
+    expect(second.auth.currentUser?.id).toBe(first.auth.currentUser?.id);
+    expect(second.prefs.nhostRefreshToken).toBe('guest-refresh');
+    expect(second.events).toEqual(['token', 'signedIn']);
+
+    await first.auth.refreshNow();
+    expect(second.auth.currentSession?.refreshToken).toBe('rotated');
+    expect(second.prefs.nhostRefreshToken).toBe('rotated');
+
+    await first.auth.signOut();
+    expect(second.auth.currentSession).toBeNull();
+    expect(second.prefs.nhostRefreshToken).toBeUndefined();
+    expect(second.events.at(-1)).toBe('signedOut');
+    // Only the tab where each change happened told the others.
+    expect(hub.posted()).toBe(3);
   });
 });

@@ -6,6 +6,7 @@ import { AuthenticationState, type BackendAuthClient, type User } from '../backe
 import { MissingRefreshTokenException } from './missing-refresh-token-exception';
 import { REFRESH_TOKEN_STORE_KEY, type NhostAuthStore } from './nhost-auth-store';
 import type { NhostSessionBackend } from './nhost-session-backend';
+import type { SessionChannel } from './session-channel';
 
 /** Refresh the access token when less than this is left on it. */
 const REFRESH_MARGIN_SECONDS = 60;
@@ -29,15 +30,26 @@ export class NhostBackendAuth implements BackendAuthClient {
   private lastIdentity: string | null;
   private storedRefresh: Promise<Session | null> | null = null;
   private forcedRefresh: Promise<boolean> | null = null;
+  /** True while a change another tab announced is being applied: it is not announced back. */
+  private applyingOtherTab = false;
+  /** The access token last told to the other tabs (null: the sign-out), so news goes once. */
+  private lastTold: string | null | undefined;
 
   constructor(
     readonly nhost: NhostClient,
     private readonly backend: NhostSessionBackend,
     private readonly authStore: NhostAuthStore,
+    /**
+     * The other tabs. Every sign-in, refresh and sign-out is told to them and theirs applied
+     * here: refresh tokens rotate, so a tab left with an old one would be signed out, and a
+     * tab still holding a session another tab signed out would write it back.
+     */
+    private readonly tabs?: SessionChannel,
   ) {
     this.hadSession = nhost.sessionStorage.get() !== null;
     this.lastIdentity = identityOf(nhost.sessionStorage.get());
     nhost.sessionStorage.onChange((session) => this.onSessionChanged(session));
+    tabs?.listen(({ session }) => this.applyOtherTabsSession(session));
   }
 
   get currentSession(): Session | null {
@@ -166,7 +178,40 @@ export class NhostBackendAuth implements BackendAuthClient {
     return this.currentSession;
   }
 
+  private applyOtherTabsSession(session: AuthSession | null): void {
+    const current = this.currentSession;
+    if (session === null ? current === null : current?.accessToken === session.accessToken) return;
+    this.applyingOtherTab = true;
+    this.lastTold = session?.accessToken ?? null;
+    try {
+      if (session) this.nhost.sessionStorage.set(session);
+      else this.nhost.sessionStorage.remove();
+    } catch (error) {
+      console.warn('A session from another tab could not be applied:', error);
+    } finally {
+      this.applyingOtherTab = false;
+    }
+  }
+
+  private tellOtherTabs(session: Session | null): void {
+    if (!this.tabs || this.applyingOtherTab) return;
+    const told = session?.accessToken ?? null;
+    if (told === this.lastTold) return;
+    this.lastTold = told;
+    try {
+      if (!session) {
+        this.tabs.post({ session: null });
+        return;
+      }
+      const { decodedToken: _decoded, ...plain } = session;
+      this.tabs.post({ session: plain as AuthSession });
+    } catch (error) {
+      console.warn('The other tabs could not be told of the session:', error);
+    }
+  }
+
   private onSessionChanged(session: Session | null): void {
+    this.tellOtherTabs(session);
     const had = this.hadSession;
     this.hadSession = session !== null;
     const identity = identityOf(session);
