@@ -64,7 +64,8 @@ export function ProfileEditScreen() {
 
   const pickBirthdate = async () => {
     if (updating) return;
-    const date = await HelperFunctions.pickDate(context);
+    // Nobody is born after today.
+    const date = await HelperFunctions.pickDate(context, { lastDate: new Date() });
     setBirthdate(HelperFunctions.getOnlyDate(date));
     checkValidationStatus(username);
   };
