@@ -19,7 +19,7 @@ import {
   ProfileRemoteDatasource,
   ProfileRepository,
   ProfileRepositoryImpl,
-} from '@/features/auth';
+} from '@/features/auth/start-up';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
