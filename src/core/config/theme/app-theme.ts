@@ -128,6 +128,7 @@ body { background-color: ${s.background}; }
 [tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible { outline: ${focusRing.outline}; outline-offset: ${focusRing.outlineOffset}; }`,
       },
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      MuiLink: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
       MuiModal: { defaultProps: { container: appColumn } },
       MuiTypography: {
         defaultProps: {
