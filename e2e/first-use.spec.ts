@@ -246,3 +246,27 @@ for (const language of languages) {
     });
   });
 }
+
+test('the page draws the splash before any script, where the splash page then draws it', async ({
+  page,
+}) => {
+  // Without scripts: what the first paint shows.
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const drawn = page.getByTestId('boot-splash').locator('img');
+  await expect(drawn).toBeVisible();
+  const first = (await drawn.boundingBox())!;
+  await page.screenshot({ path: '/tmp/i13-boot-splash.png' });
+  await page.unroute('**/*.js');
+
+  // With them, while the start-up decision waits: the app's own splash page.
+  await page.route('**/v1/signin/anonymous', () => {});
+  await page.goto('/');
+  const logo = page.getByRole('img', { name: text('ar', 'app_name') });
+  await expect(logo).toBeVisible();
+  await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+  const then = (await logo.boundingBox())!;
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(then[side] - first[side])).toBeLessThan(1);
+  }
+});

@@ -36,7 +36,7 @@ describe('DatePickerDialog', () => {
   });
 
   it('offers no day after the last one of its range', () => {
-    const range = { first: new Date(1900, 0, 1), last: new Date(2026, 11, 26) };
+    const range = { first: new Date(2000, 0, 1), last: new Date(2026, 11, 26) };
     render(
       <DatePickerDialog initialDate={new Date(2026, 11, 26)} range={range} onClose={() => {}} />,
     );
@@ -55,7 +55,9 @@ describe('DatePickerDialog', () => {
       configurable: true,
     });
     const onClose = vi.fn();
-    render(<DatePickerDialog initialDate={new Date(2024, 2, 5)} onClose={onClose} />);
+    // A short range keeps the year list small for the test document.
+    const range = { first: new Date(1985, 0, 1), last: new Date(2030, 0, 1) };
+    render(<DatePickerDialog initialDate={new Date(2024, 2, 5)} range={range} onClose={onClose} />);
     fireEvent.click(screen.getByRole('button', { name: 'choose year' }));
     expect(scroll).toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '1990' }));
