@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -5,8 +6,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * What git ignores, as the flat config's ignore globs: a stray build or report folder is no
+ * source to lint.
+ */
+function gitIgnored() {
+  return readFileSync(new URL('./.gitignore', import.meta.url), 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('#') && !line.startsWith('!'))
+    .map((pattern) => {
+      if (pattern.startsWith('/')) return pattern.slice(1);
+      // A pattern without an inner slash matches at any depth.
+      return pattern.replace(/\/$/, '').includes('/') ? pattern : `**/${pattern}`;
+    });
+}
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'playwright-report', 'test-results', '**/*.d.ts'] },
+  { ignores: [...gitIgnored(), 'dist*/', 'playwright-report', 'test-results', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -80,7 +97,8 @@ function featureZones() {
   return features.map((f) => ({
     target: [...outside, ...features.filter((o) => o !== f).map((o) => `./src/features/${o}`)],
     from: `./src/features/${f}`,
-    except: ['./index.ts'],
+    // start-up.ts: what the first load needs, without the pages' modules the index reaches.
+    except: ['./index.ts', './start-up.ts'],
     message: `import ${f} through src/features/${f}/index.ts`,
   }));
 }

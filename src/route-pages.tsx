@@ -1,5 +1,6 @@
 import { ComingSoonPage } from '@/coming-soon-page';
 import type { AppRoutePages, PageLoader } from '@/core/routes';
+import { SplashPage } from '@/splash-page';
 
 /** A route whose page is not in the app yet. */
 function placeholder(name: string): PageLoader {
@@ -7,9 +8,16 @@ function placeholder(name: string): PageLoader {
   return async () => ({ default: Page });
 }
 
-/** The page of every route, each in its own chunk. */
+/**
+ * The page of every route, each in its own chunk but the splash page: every start shows it
+ * first, so it comes with the first load, and it starts loading the main page, where most
+ * starts end, while the start-up decision runs.
+ */
 export const routePages: AppRoutePages = {
-  splash: () => import('@/splash-page'),
+  splash: async () => {
+    void routePages.main();
+    return { default: SplashPage };
+  },
   auth: () => import('@/features/auth/presentation/pages/auth-page'),
   otp: () => import('@/features/auth/presentation/pages/otp-screen'),
   errorWhileAuth: () => import('@/features/auth/presentation/pages/app-error-page'),

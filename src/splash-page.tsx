@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { PhoneAuthProvider } from 'morva-auth';
 import { authProvider, AuthStatusNotifier, GuestSession, splashBootstrap } from '@/core/auth';
 import { PrefsRepository } from '@/core/storage';
 import { getIt } from '@/platform/service-locator';
 import { useContainer } from '@/platform/state';
-import { AppLogo } from '@/shared/components/app-logo';
+import { SplashLogo } from '@/shared/components/splash-logo';
 
 /** The page at "/": the logo while the start-up decision is made, once per visit. */
 export function SplashPage() {
@@ -23,14 +22,7 @@ export function SplashPage() {
       loginWithStoredCredential: () => container.read(authProvider).loginWithStoredCredential(),
     });
   }, [container]);
-  return (
-    <Box
-      component="main"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-    >
-      <AppLogo size={200} />
-    </Box>
-  );
+  return <SplashLogo />;
 }
 
 export default SplashPage;

@@ -7,7 +7,7 @@ import { AppTheme } from '@/core/config/theme';
 import { useAuthLifecycle } from '@/core/auth';
 import { GRouter } from '@/core/routes';
 import { AppUpdateHost } from '@/features/app';
-import { clearAccountScopedState } from '@/features/auth';
+import { clearAccountScopedState } from '@/features/auth/start-up';
 import { useContainer } from '@/platform/state';
 import { routePages } from '@/route-pages';
 import { LocalizationScope } from '@/service/localization';

@@ -19,7 +19,7 @@ import {
   ProfileRemoteDatasource,
   ProfileRepository,
   ProfileRepositoryImpl,
-} from '@/features/auth';
+} from '@/features/auth/start-up';
 import {
   EstimationRemoteDataSource,
   EstimationRepository,

@@ -1,10 +1,17 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppAuthStatus } from '@/core/auth/app-auth-status';
 import { AuthStatusNotifier } from '@/core/auth/auth-status-notifier';
 import type { AppRoutePages, PageLoader } from './app-route-pages';
 import { createAppRouter } from './create-app-router';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '@/core/config/theme';
+import { i18next, initLocalization } from '@/service/localization/i18n';
+
+beforeAll(async () => {
+  await initLocalization();
+});
 
 vi.mock('@/service/analytics', () => ({ ScreenViewReporter: () => null }));
 
@@ -87,14 +94,27 @@ describe('createAppRouter', () => {
     expect(await settled(router)).toBe('/MainPage');
   });
 
-  it('shows the error screen for a path no route serves, after the start-up decision', async () => {
-    const { notifier, router } = setup('/nowhere');
-    expect(await settled(router)).toBe('/?from=%2Fnowhere');
-    notifier.set(AppAuthStatus.guest);
-    expect(await settled(router)).toBe('/nowhere');
-    render(<RouterProvider router={router} />);
-    expect(await screen.findByText('No route matches "/nowhere"')).toBeInTheDocument();
-  });
+  it.each(['ar', 'en'])(
+    'shows the translated error page for a path no route serves, with the way to the main page (%s)',
+    async (language) => {
+      await i18next.changeLanguage(language);
+      const { notifier, router } = setup('/nowhere');
+      expect(await settled(router)).toBe('/?from=%2Fnowhere');
+      notifier.set(AppAuthStatus.guest);
+      expect(await settled(router)).toBe('/nowhere');
+      render(
+        <ThemeProvider theme={AppTheme.light}>
+          <RouterProvider router={router} />
+        </ThemeProvider>,
+      );
+      expect(
+        await screen.findByRole('heading', { name: i18next.t('page_not_found_title') }),
+      ).toBeInTheDocument();
+      expect(screen.queryByText(/No route matches/)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: i18next.t('back_to_main_page') }));
+      expect(await settled(router)).toBe('/MainPage');
+    },
+  );
 
   it('renders the page of the route', async () => {
     const { notifier, router } = setup('/');

@@ -8,6 +8,7 @@ import {
 } from 'react-router';
 import type { AuthStatusNotifier } from '@/core/auth/auth-status-notifier';
 import { ScreenViewReporter } from '@/service/analytics';
+import { SplashLogo } from '@/shared/components/splash-logo';
 import { devGalleryRoutes } from '@/shared/dev/dev-gallery-route';
 import type { AppRoutePages, PageLoader } from './app-route-pages';
 import { AppRoutes, otpRoutePattern } from './app-routes';
@@ -61,7 +62,8 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
       shouldRevalidate: () => true,
       Component: RootLayout,
       ErrorBoundary: RouteErrorScreen,
-      HydrateFallback: () => null,
+      // The first page is still loading: keep the splash that index.html drew.
+      HydrateFallback: SplashLogo,
       children: [
         { path: AppRoutes.splash, lazy: page(pages.splash) },
         { path: AppRoutes.auth, lazy: page(pages.auth) },

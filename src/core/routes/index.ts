@@ -6,3 +6,4 @@ export { useBuildContextExtension } from './build-context-extension';
 export { appRoutes, createAppRouter, type AppRouterOptions } from './create-app-router';
 export { ErrorScreen, NotFoundScreen, RouteErrorScreen } from './error-screen';
 export { GRouter } from './g-router';
+export { canGoBackInApp, useAppBack } from './use-app-back';

@@ -10,6 +10,8 @@ import { FirebaseAnalyticsService } from './firebase-analytics-service';
 export function ScreenViewReporter() {
   const { pathname } = useLocation();
   const [observer] = useState(() => getIt.maybeGet(FirebaseAnalyticsService)?.getObserver());
-  useEffect(() => observer?.(pathname), [observer, pathname]);
+  useEffect(() => {
+    observer?.(pathname);
+  }, [observer, pathname]);
   return null;
 }

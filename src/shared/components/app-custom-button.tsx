@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { Ref } from 'react';
 import { cssLength, h, kr16, r, w, type Length } from '@/core/config/sizing';
 import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
 import { AppSvg } from './app-svg';
@@ -30,6 +31,7 @@ export interface AppCustomButtonProps {
   /** A fixed width; the parent's otherwise. */
   readonly width?: Length;
   readonly type?: 'button' | 'submit';
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** The main filled button: 48 h high, 16 r corners, a gradient or solid fill and a shadow. */
@@ -47,6 +49,7 @@ export function AppCustomButton({
   shrink = false,
   width,
   type = 'button',
+  buttonRef,
 }: AppCustomButtonProps) {
   const theme = useTheme();
   const scheme = theme.colorScheme;
@@ -62,6 +65,7 @@ export function AppCustomButton({
 
   return (
     <ButtonBase
+      ref={buttonRef}
       type={type}
       disabled={!interactive}
       aria-busy={loading || undefined}

@@ -36,6 +36,13 @@ export function appInputDecoration({ borderColor }: AppInputDecorationOptions = 
       ...AppFieldStyle.value,
       ...pickerBoxPadding,
       '&::placeholder': { ...AppFieldStyle.hint, opacity: 1 },
+      // A field that is not typed in (a picker's, or one waiting for a request) still shows
+      // its value in the text colour; MUI would grey it like the hint.
+      '&.Mui-disabled': {
+        color: AppFieldStyle.value.color,
+        WebkitTextFillColor: AppFieldStyle.value.color,
+        '&::placeholder': { WebkitTextFillColor: AppFieldStyle.hint.color },
+      },
     },
     '&& .MuiInputBase-inputMultiline': { padding: 0 },
     '&& .MuiInputBase-inputAdornedStart': { paddingInlineStart: 0 },

@@ -3,33 +3,23 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router';
 import { AppAssets } from '@/core/config/app-assets';
 import { r, w } from '@/core/config/sizing';
 import { FamilyUtils } from '@/core/config/theme';
+import { useAppBack } from '@/core/routes/use-app-back';
 import { AppSvg } from './app-svg';
 
 /** The app bar's height in plain pixels. */
 export const morvaAppbarHeight = 56;
 
 /**
- * Whether the router can go back within the app: the data router numbers its history
- * entries, and the first page the app opened on has index 0.
+ * The page app bar: a centred title and a back arrow, to the previous page or, on a page the
+ * app was opened on, to the main page (none on the main page itself).
  */
-function useCanPop(): boolean {
-  useLocation();
-  const state: unknown = window.history.state;
-  const idx =
-    typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
-  return typeof idx === 'number' && idx > 0;
-}
-
-/** The page app bar: a centred title and, when the router can go back, a back arrow. */
 export function MorvaAppbar({ title }: { readonly title: string }) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const navigate = useNavigate();
-  const canPop = useCanPop();
+  const { canGoBack, back } = useAppBack();
   const rtl = theme.direction === 'rtl';
   return (
     <Box
@@ -45,7 +35,7 @@ export function MorvaAppbar({ title }: { readonly title: string }) {
         bgcolor: '#FFFFFF',
       }}
     >
-      {canPop ? (
+      {canGoBack ? (
         <Box
           sx={{
             position: 'absolute',
@@ -59,7 +49,7 @@ export function MorvaAppbar({ title }: { readonly title: string }) {
         >
           <IconButton
             aria-label={t('back')}
-            onClick={() => void navigate(-1)}
+            onClick={back}
             sx={{ paddingInline: '12px', borderRadius: '50%' }}
           >
             {/* The image points the Arabic way; English turns it half round. */}

@@ -87,6 +87,9 @@ function buildLight(): Theme {
     Object.entries(muiVariantRoles).map(([variant, role]) => [variant, { ...textTheme[role] }]),
   );
   const s = appColorScheme;
+  // Keyboard focus must show on every control: MUI's button base removes the outline and
+  // its ripple does not show on the pale menu rows.
+  const focusRing = { outline: `2px solid ${s.secondary}`, outlineOffset: '2px' };
   return createTheme({
     palette: {
       mode: 'light',
@@ -121,8 +124,11 @@ function buildLight(): Theme {
         // inside the app's 600-wide column as the rest of the app does.
         styleOverrides: `${appFontFaces}
 body { background-color: ${s.background}; }
-#app-column { contain: layout; }`,
+#app-column { contain: layout; }
+[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible { outline: ${focusRing.outline}; outline-offset: ${focusRing.outlineOffset}; }`,
       },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      MuiLink: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
       MuiModal: { defaultProps: { container: appColumn } },
       MuiTypography: {
         defaultProps: {

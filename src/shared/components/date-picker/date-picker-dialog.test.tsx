@@ -35,6 +35,39 @@ describe('DatePickerDialog', () => {
     expect(screen.getByRole('button', { name: 'Thursday, January 2, 2200' })).toBeDisabled();
   });
 
+  it('offers no day after the last one of its range', () => {
+    const range = { first: new Date(2000, 0, 1), last: new Date(2026, 11, 26) };
+    render(
+      <DatePickerDialog initialDate={new Date(2026, 11, 26)} range={range} onClose={() => {}} />,
+    );
+    expect(screen.getByRole('button', { name: 'Saturday, December 26, 2026' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sunday, December 27, 2026' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'next month' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'choose year' }));
+    expect(screen.queryByRole('button', { name: '2027' })).toBeNull();
+  });
+
+  it('picks a year through the year list, also where scrolling answers with a promise', () => {
+    // Chromium's scrollIntoView returns a promise; an effect returning it breaks the unmount.
+    const scroll = vi.fn(() => Promise.resolve());
+    Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', {
+      value: scroll,
+      configurable: true,
+    });
+    const onClose = vi.fn();
+    // A short range keeps the year list small for the test document.
+    const range = { first: new Date(1985, 0, 1), last: new Date(2030, 0, 1) };
+    render(<DatePickerDialog initialDate={new Date(2024, 2, 5)} range={range} onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: 'choose year' }));
+    expect(scroll).toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '1990' }));
+    expect(screen.getByText('March 1990')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Wednesday, March 7, 1990' }));
+    fireEvent.click(screen.getByRole('button', { name: i18next.t('save') }));
+    expect(onClose).toHaveBeenLastCalledWith(new Date(1990, 2, 7));
+    delete (HTMLElement.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+  });
+
   it('gives the picked day on save and none on cancel', () => {
     const onClose = vi.fn();
     render(<DatePickerDialog initialDate={new Date(2024, 2, 5)} onClose={onClose} />);

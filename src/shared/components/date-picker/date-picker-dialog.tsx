@@ -13,32 +13,38 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   clampPickable,
-  firstPickableDate,
+  defaultPickableRange,
   isPickable,
-  lastPickableDate,
   monthGrid,
   pickableYears,
+  type PickableRange,
 } from './date-picker-rules';
 
 export interface DatePickerDialogProps {
   readonly initialDate: Date;
   readonly onClose: (picked: Date | undefined) => void;
+  /** The days offered; 1 January 1900 to 1 January 2200 unless given. */
+  readonly range?: PickableRange;
 }
 
 const weekdays = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 
 /**
  * The modal date picker: month and day names in US English whatever the app's
- * language, days from 1 January 1900 to 1 January 2200.
+ * language, days within the range only.
  */
-export function DatePickerDialog({ initialDate, onClose }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  initialDate,
+  onClose,
+  range = defaultPickableRange,
+}: DatePickerDialogProps) {
   const { t } = useTranslation();
-  const [selected, setSelected] = useState(() => clampPickable(initialDate));
-  const [month, setMonth] = useState(() => clampPickable(initialDate));
+  const [selected, setSelected] = useState(() => clampPickable(initialDate, range));
+  const [month, setMonth] = useState(() => clampPickable(initialDate, range));
   const [choosingYear, setChoosingYear] = useState(false);
 
-  const canGoBack = !isSameMonth(month, firstPickableDate);
-  const canGoForward = !isSameMonth(month, lastPickableDate);
+  const canGoBack = !isSameMonth(month, range.first);
+  const canGoForward = !isSameMonth(month, range.last);
 
   return (
     <Dialog open onClose={() => onClose(undefined)} aria-label={t('select_date')}>
@@ -83,8 +89,9 @@ export function DatePickerDialog({ initialDate, onClose }: DatePickerDialogProps
         {choosingYear ? (
           <YearList
             year={month.getFullYear()}
+            years={pickableYears(range)}
             onPick={(year) => {
-              setMonth(clampPickable(setYear(month, year)));
+              setMonth(clampPickable(setYear(month, year), range));
               setChoosingYear(false);
             }}
           />
@@ -106,7 +113,7 @@ export function DatePickerDialog({ initialDate, onClose }: DatePickerDialogProps
               day ? (
                 <Button
                   key={i}
-                  disabled={!isPickable(day)}
+                  disabled={!isPickable(day, range)}
                   onClick={() => setSelected(day)}
                   variant={isSameDay(day, selected) ? 'contained' : 'text'}
                   aria-label={format(day, 'EEEE, MMMM d, yyyy', { locale: enUS })}
@@ -137,9 +144,20 @@ export function DatePickerDialog({ initialDate, onClose }: DatePickerDialogProps
   );
 }
 
-function YearList({ year, onPick }: { year: number; onPick: (year: number) => void }) {
+function YearList({
+  year,
+  years,
+  onPick,
+}: {
+  year: number;
+  years: readonly number[];
+  onPick: (year: number) => void;
+}) {
   const current = useRef<HTMLButtonElement>(null);
-  useEffect(() => current.current?.scrollIntoView?.({ block: 'center' }), []);
+  // Chromium's scrollIntoView may answer with a promise: an effect returns nothing or a cleanup.
+  useEffect(() => {
+    current.current?.scrollIntoView?.({ block: 'center' });
+  }, []);
   return (
     <Box
       sx={{
@@ -150,7 +168,7 @@ function YearList({ year, onPick }: { year: number; onPick: (year: number) => vo
         px: 1,
       }}
     >
-      {pickableYears().map((y) => (
+      {years.map((y) => (
         <Button
           key={y}
           ref={y === year ? current : undefined}

@@ -3,16 +3,28 @@ import { addDays, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
 export const firstPickableDate = new Date(1900, 0, 1);
 export const lastPickableDate = new Date(2200, 0, 1);
 
-/** Clamps a day into the pickable range. */
-export function clampPickable(date: Date): Date {
+/** The first and last day the picker offers, both included. */
+export interface PickableRange {
+  readonly first: Date;
+  readonly last: Date;
+}
+
+export const defaultPickableRange: PickableRange = {
+  first: firstPickableDate,
+  last: lastPickableDate,
+};
+
+/** Clamps a day into the range. */
+export function clampPickable(date: Date, range: PickableRange = defaultPickableRange): Date {
   const day = startOfDay(date);
-  if (isBefore(day, firstPickableDate)) return firstPickableDate;
-  if (isAfter(day, lastPickableDate)) return lastPickableDate;
+  if (isBefore(day, startOfDay(range.first))) return startOfDay(range.first);
+  if (isAfter(day, startOfDay(range.last))) return startOfDay(range.last);
   return day;
 }
 
-export function isPickable(date: Date): boolean {
-  return !isBefore(date, firstPickableDate) && !isAfter(date, lastPickableDate);
+export function isPickable(date: Date, range: PickableRange = defaultPickableRange): boolean {
+  const day = startOfDay(date);
+  return !isBefore(day, startOfDay(range.first)) && !isAfter(day, startOfDay(range.last));
 }
 
 /** The days shown for a month: whole weeks from Sunday, other months' days as null. */
@@ -26,10 +38,8 @@ export function monthGrid(month: Date): (Date | null)[] {
   return cells;
 }
 
-export function pickableYears(): number[] {
+export function pickableYears(range: PickableRange = defaultPickableRange): number[] {
   const years: number[] = [];
-  for (let y = firstPickableDate.getFullYear(); y <= lastPickableDate.getFullYear(); y++) {
-    years.push(y);
-  }
+  for (let y = range.first.getFullYear(); y <= range.last.getFullYear(); y++) years.push(y);
   return years;
 }

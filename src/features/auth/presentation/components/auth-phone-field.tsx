@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthFieldTitle } from './auth-field-title';
 import { PhoneNumberField } from './phone-number-field';
@@ -11,6 +12,8 @@ export function AuthPhoneField({
   onChange,
   enabled = true,
   errorText,
+  onEnter,
+  inputRef,
 }: {
   label: string;
   icon: string;
@@ -18,6 +21,9 @@ export function AuthPhoneField({
   onChange: (text: string) => void;
   enabled?: boolean;
   errorText?: string;
+  /** Enter in the field (the form's last typed field submits). */
+  onEnter?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
 }) {
   const { t } = useTranslation();
   return (
@@ -30,6 +36,8 @@ export function AuthPhoneField({
         errorText={errorText}
         hint={`${t('enter')} ${label}`}
         aria-label={label}
+        onEnter={onEnter}
+        inputRef={inputRef}
       />
     </Box>
   );

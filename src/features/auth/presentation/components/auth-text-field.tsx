@@ -19,6 +19,8 @@ export interface AuthTextFieldProps {
   readonly enterKeyHint?: 'next' | 'done';
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly testId?: string;
+  /** Enter in a one-line field. */
+  readonly onSubmit?: () => void;
 }
 
 /** A labelled field: icon, label and required mark above the shared text field. */
@@ -36,6 +38,7 @@ export function AuthTextField({
   enterKeyHint,
   inputRef,
   testId,
+  onSubmit,
 }: AuthTextFieldProps) {
   const { t } = useTranslation();
   // A field that cannot be typed in and opens something on a tap, such as a date picker.
@@ -78,6 +81,7 @@ export function AuthTextField({
           suffixIcon={suffix}
           inputRef={inputRef}
           ariaLabel={label}
+          onSubmit={onSubmit}
         />
       </Box>
     </Box>

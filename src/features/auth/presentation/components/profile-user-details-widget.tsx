@@ -7,17 +7,9 @@ import { AppLogo } from '@/shared/components/app-logo';
 export function ProfileUserDetailsWidget({ name, phone }: { name: string; phone?: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
-      <Box
-        sx={{
-          width: 120,
-          height: 120,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'visible',
-        }}
-      >
-        <AppLogo size={150} />
+      {/* The box bounds the logo: a larger logo would run into the name below it. */}
+      <Box data-testid="profile-logo-box" sx={{ width: 120, height: 120, overflow: 'hidden' }}>
+        <AppLogo size="100%" />
       </Box>
       <Typography component="h2" variant="h5" sx={{ fontWeight: 700, color: 'secondary.main' }}>
         {name}

@@ -45,11 +45,38 @@ interface FieldErrors {
   readonly phone?: string;
 }
 
+interface FormValues {
+  readonly login: boolean;
+  readonly username: string;
+  readonly phone: string;
+  readonly agree: boolean;
+}
+
+function formErrors(values: FormValues): FieldErrors {
+  return {
+    username: values.login ? undefined : userNameValidator(values.username),
+    phone: phoneValidator(phoneDigits(values.phone)),
+  };
+}
+
+/**
+ * The tab an arrow key moves to from the shown one (false = sign-up, the first segment), or
+ * none for another key. Segments run from the start edge, so in right-to-left the first one
+ * is on the right; with two segments both arrows reach the other one.
+ */
+export function segmentForArrow(key: string, login: boolean, rtl: boolean): boolean | undefined {
+  if (key !== 'ArrowLeft' && key !== 'ArrowRight') return undefined;
+  const towardsEnd = (key === 'ArrowRight') !== rtl;
+  const index = ((login ? 1 : 0) + (towardsEnd ? 1 : -1) + 2) % 2;
+  return index === 1;
+}
+
 /** Sign-up and login by Syrian phone number; a successful request moves on to the code. */
 export function AuthPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const container = useContainer();
   const context = useScreenContext();
+  const segments = useRef<(HTMLButtonElement | null)[]>([]);
   const [displayLoginUI, setDisplayLoginUI] = useState(false);
   const [isAgreeWithTerms, setAgreeWithTerms] = useState(false);
   const [username, setUsername] = useState('');
@@ -63,19 +90,18 @@ export function AuthPage() {
 
   const requesting = useSelect(authProvider, (vm) => isInProgress(vm.state.authStatus ?? null));
 
+  // The field messages show only after the customer's own actions; a prefill from the
+  // stored code session only enables the button.
   const checkValidationStatus = useCallback(
-    (values: { login: boolean; username: string; phone: string; agree: boolean }) => {
-      const next: FieldErrors = {
-        username: values.login ? undefined : userNameValidator(values.username),
-        phone: phoneValidator(phoneDigits(values.phone)),
-      };
-      setErrors(next);
+    (values: FormValues, { showErrors = true }: { showErrors?: boolean } = {}) => {
+      const next = formErrors(values);
+      if (showErrors) setErrors(next);
       const valid = !next.username && !next.phone;
       setEnableAuthButton(valid && (values.login || values.agree));
     },
     [],
   );
-  const values = { login: displayLoginUI, username, phone, agree: isAgreeWithTerms };
+  const values: FormValues = { login: displayLoginUI, username, phone, agree: isAgreeWithTerms };
   const latestValues = useRef(values);
   latestValues.current = values;
 
@@ -83,20 +109,30 @@ export function AuthPage() {
   useEffect(() => {
     const session = getIt.get(PhoneAuthProvider).sessionManager.read();
     if (session && session.phone) {
-      setPhone(displayPhone(session.localPhoneNumber));
+      const shown = displayPhone(session.localPhoneNumber);
+      setPhone(shown);
       setDisplayLoginUI(true);
+      checkValidationStatus(
+        { ...latestValues.current, login: true, phone: shown },
+        { showErrors: false },
+      );
     }
-  }, []);
+  }, [checkValidationStatus]);
 
-  // Each tab switch validates the form once the new tab is drawn.
-  const firstTab = useRef(true);
+  // A tab switch validates the form once the new tab is drawn. Only the customer's switch
+  // counts: not the mount, nor the development build's second run of each effect.
+  const tabSwitched = useRef(false);
   useEffect(() => {
-    if (firstTab.current) {
-      firstTab.current = false;
-      return;
-    }
+    if (!tabSwitched.current) return;
+    tabSwitched.current = false;
     checkValidationStatus(latestValues.current);
   }, [displayLoginUI, checkValidationStatus]);
+  const switchTab = (login: boolean) => {
+    if (login === latestValues.current.login) return;
+    tabSwitched.current = true;
+    setDisplayLoginUI(login);
+  };
+  const phoneInput = useRef<HTMLInputElement>(null);
 
   const submit = useCallback(() => {
     const { login, username: name } = latestValues.current;
@@ -143,10 +179,16 @@ export function AuthPage() {
     });
   });
 
+  // Enter in the last typed field does what the button would do.
+  const submitIfEnabled = () => {
+    if (enableAuthButton && !requesting) submit();
+  };
+
   const pickBirthdate = async () => {
     if (requesting) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const date = await HelperFunctions.pickDate(context);
+    // Nobody is born after today.
+    const date = await HelperFunctions.pickDate(context, { lastDate: new Date() });
     setBirthdate(HelperFunctions.getOnlyDate(date));
     checkValidationStatus(latestValues.current);
   };
@@ -175,14 +217,33 @@ export function AuthPage() {
           fullWidth
           value={displayLoginUI}
           onChange={(_event, value: boolean | null) => {
-            if (value !== null) setDisplayLoginUI(value);
+            if (value !== null) switchTab(value);
+          }}
+          onKeyDown={(event) => {
+            const login = segmentForArrow(event.key, displayLoginUI, i18n.dir() === 'rtl');
+            if (login === undefined) return;
+            event.preventDefault();
+            switchTab(login);
+            segments.current[login ? 1 : 0]?.focus();
           }}
           sx={{ bgcolor: '#fff', borderRadius: '16px' }}
         >
-          <ToggleButton value={false} sx={{ fontWeight: 700 }}>
+          <ToggleButton
+            value={false}
+            ref={(el) => {
+              segments.current[0] = el;
+            }}
+            sx={{ fontWeight: 700 }}
+          >
             {t('signup_title')}
           </ToggleButton>
-          <ToggleButton value={true} sx={{ fontWeight: 700 }}>
+          <ToggleButton
+            value={true}
+            ref={(el) => {
+              segments.current[1] = el;
+            }}
+            sx={{ fontWeight: 700 }}
+          >
             {t('login_title')}
           </ToggleButton>
         </ToggleButtonGroup>
@@ -206,7 +267,7 @@ export function AuthPage() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            if (enableAuthButton && !requesting) submit();
+            submitIfEnabled();
           }}
           sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
         >
@@ -224,6 +285,7 @@ export function AuthPage() {
                 setUsername(text);
                 checkValidationStatus({ ...latestValues.current, username: text });
               }}
+              onSubmit={() => phoneInput.current?.focus()}
             />
           )}
           <AuthPhoneField
@@ -236,6 +298,8 @@ export function AuthPage() {
               setPhone(text);
               checkValidationStatus({ ...latestValues.current, phone: text });
             }}
+            inputRef={phoneInput}
+            onEnter={submitIfEnabled}
           />
           {showBirthdate && (
             <AuthTextField

@@ -65,6 +65,20 @@ describe('OtpScreen', () => {
     expect(screen.getByTestId('otp-phone')).toHaveAttribute('dir', 'ltr');
   });
 
+  it('takes the keyboard on arrival; a complete code hands it to the verify button', async () => {
+    renderScreen();
+    const boxes = screen.getByLabelText('أدخل رمز التحقق المرسل إلى رقمك');
+    expect(boxes).toHaveFocus();
+    const user = userEvent.setup();
+    await user.keyboard('48291');
+    expect(boxes).toHaveFocus();
+    await user.keyboard('3');
+    const verify = screen.getByRole('button', { name: 'تحقق' });
+    await vi.waitFor(() => expect(verify).toHaveFocus());
+    await user.keyboard('{Enter}');
+    expect(completeVerification).toHaveBeenCalledWith(null, '482913', '944123456');
+  });
+
   it('verifies a code read from the SMS at once, without a tap', async () => {
     renderScreen();
     expect(sms.requests).toBe(1);

@@ -39,6 +39,21 @@ export function OtpScreen() {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const inputRef = useRef<HTMLInputElement>(null);
+  const verifyButton = useRef<HTMLButtonElement>(null);
+
+  // The code is what the customer came to type.
+  useEffect(() => {
+    inputRef.current?.focus();
+  }, []);
+
+  // A complete code closes the phone's keyboard by moving the focus to the verify button,
+  // where Enter verifies, once the code has enabled it.
+  const focusVerifyWhenEnabled = useRef(false);
+  useEffect(() => {
+    if (!focusVerifyWhenEnabled.current || !clickVerifyButton) return;
+    focusVerifyWhenEnabled.current = false;
+    verifyButton.current?.focus();
+  }, [clickVerifyButton, code]);
 
   const verify = (otp: string) => container.read(otpProvider).completeVerifyPhoneNumber(otp, phone);
 
@@ -169,6 +184,9 @@ export function OtpScreen() {
             length={codeLength}
             value={code}
             onChange={onCodeChange}
+            onCompleted={() => {
+              focusVerifyWhenEnabled.current = true;
+            }}
             boxSize={56}
             radius={12}
             borderColor="rgba(158, 158, 158, 0.39)"
@@ -215,6 +233,7 @@ export function OtpScreen() {
           loading={verifying}
           enabled={clickVerifyButton}
           onTap={onVerifyTap}
+          buttonRef={verifyButton}
         />
       </Box>
     </Box>

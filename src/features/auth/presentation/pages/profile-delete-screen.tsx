@@ -13,6 +13,7 @@ import { AppCustomButton } from '@/shared/components/app-custom-button';
 import { AppTextField } from '@/shared/components/app-text-field';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import { AccountDeletionRefusedException } from '../../data/sources/profile-client';
+import { useGuestSignInPrompt } from '../components/use-guest-sign-in-prompt';
 import { profileProvider } from '../providers/profile-view-model-provider';
 import { useScreenContext } from '../providers/use-screen-context';
 
@@ -26,8 +27,15 @@ export function confirmationWordError(
   return text.toLowerCase() === word.toLowerCase() ? undefined : t('profile_delete_wrong_text');
 }
 
-/** Deletes the account once the customer has typed the word for "delete". */
+/** Deletes the account once the customer has typed the word for "delete"; a guest is asked to sign in. */
 export function ProfileDeleteScreen() {
+  const { t } = useTranslation();
+  const isGuest = useGuestSignInPrompt();
+  if (isGuest) return <MorvaAppbar title={t('profile_delete_button')} />;
+  return <ProfileDeleteForm />;
+}
+
+function ProfileDeleteForm() {
   const { t } = useTranslation();
   const container = useContainer();
   const context = useScreenContext();

@@ -12,6 +12,7 @@ import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import { AuthTextField } from '../components/auth-text-field';
 import { userNameValidator } from '../components/auth-validators';
 import { ProfileUserDetailsWidget } from '../components/profile-user-details-widget';
+import { useGuestSignInPrompt } from '../components/use-guest-sign-in-prompt';
 import { profileProvider } from '../providers/profile-view-model-provider';
 import { useScreenContext } from '../providers/use-screen-context';
 
@@ -20,8 +21,15 @@ function storedBirthdate(metadata: Record<string, unknown> | null | undefined): 
   return typeof dob === 'string' ? dob : '';
 }
 
-/** Edits the display name and, except on iOS, the birth date. */
+/** Edits the display name and, except on iOS, the birth date; a guest is asked to sign in. */
 export function ProfileEditScreen() {
+  const { t } = useTranslation();
+  const isGuest = useGuestSignInPrompt();
+  if (isGuest) return <MorvaAppbar title={t('profile_edit_button')} />;
+  return <ProfileEditForm />;
+}
+
+function ProfileEditForm() {
   const { t } = useTranslation();
   const container = useContainer();
   const context = useScreenContext();
@@ -64,7 +72,8 @@ export function ProfileEditScreen() {
 
   const pickBirthdate = async () => {
     if (updating) return;
-    const date = await HelperFunctions.pickDate(context);
+    // Nobody is born after today.
+    const date = await HelperFunctions.pickDate(context, { lastDate: new Date() });
     setBirthdate(HelperFunctions.getOnlyDate(date));
     checkValidationStatus(username);
   };

@@ -16,6 +16,7 @@ import { AppLogo } from '@/shared/components/app-logo';
 import { CheckGuest } from '../components/check-guest';
 import { showContactDialog } from '../components/contact-dialog';
 import { showLanguageDialog } from '../components/language-dialog';
+import { showLoginRequiredDialog } from '../components/login-required-dialog';
 import { ProfileCardWidget } from '../components/profile-card-widget';
 import { ProfileUserDetailsWidget } from '../components/profile-user-details-widget';
 import { profileProvider } from '../providers/profile-view-model-provider';
@@ -71,6 +72,17 @@ function ProfileButtons() {
         void container.read(profileProvider).logout();
       },
     );
+
+  // A guest has no account to delete: the row asks to sign in instead (nothing is replayed).
+  const deleteAccount = () => {
+    if (container.read(authStatusNotifierProvider).status !== AppAuthStatus.guest) {
+      navigate(AppRoutes.deleteProfile);
+      return;
+    }
+    void showLoginRequiredDialog(t('login_required_message_subtitle')).then((signIn) => {
+      if (signIn === true) container.read(authNavigationProvider).goToAuthFlow();
+    });
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -134,7 +146,7 @@ function ProfileButtons() {
           label={t('profile_delete_button')}
           background={danger.strong}
           foreground={danger.light}
-          onTap={() => navigate(AppRoutes.deleteProfile)}
+          onTap={deleteAccount}
         />
       )}
     </Box>

@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+export type Language = 'ar' | 'en';
+
+const table = (language: Language): Record<string, string> =>
+  JSON.parse(
+    readFileSync(new URL(`../../src/assets/languages/${language}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+const tables: Record<Language, Record<string, string>> = { ar: table('ar'), en: table('en') };
+
+/** The app's text for a key in a language, as the string tables hold it. */
+export function text(language: Language, key: string): string {
+  const value = tables[language][key];
+  if (value === undefined) throw new Error(`no text for "${key}"`);
+  return value;
+}
+
+/** The browser locale that starts the app in a language. */
+export const locales: Record<Language, string> = { ar: 'ar', en: 'en-GB' };
+
+export const iPhoneUserAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+/** A Syrian number no other test uses: "09" and eight digits from the test's own seed. */
+export function uniquePhone(seed: number): { local: string; national: string } {
+  const tail = String(Math.floor(seed) % 100_000_000).padStart(8, '0');
+  return { local: `09${tail}`, national: `9${tail}` };
+}
+
+/** The code the local backend last sent to a number. */
+export async function latestCode(page: Page, national: string): Promise<string> {
+  const answer = await page.request.get(
+    `${process.env.E2E_BACKEND_URL}/dev/sms/latest?phone=963${national}`,
+  );
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** Signs a new customer up from the profile tab of a first start and lands back on it. */
+export async function signUp(page: Page, language: Language, seed: number, name: string) {
+  const t = (key: string) => text(language, key);
+  const phone = uniquePhone(seed);
+  await page.goto('/');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page
+    .getByRole('button', { name: t('login_title') })
+    .first()
+    .click();
+  await page.getByLabel(t('lbl_username'), { exact: true }).fill(name);
+  await page.getByLabel(t('lbl_phoneNumber')).fill(phone.local);
+  await page.getByLabel(t('agree_with')).check();
+  await page.getByRole('button', { name: t('register_account') }).click();
+  await expect(page).toHaveURL(/OtpPage/);
+  const code = await latestCode(page, phone.national);
+  await page.getByLabel(t('otp_enter_verification_code')).pressSequentially(code);
+  await page.getByRole('button', { name: t('verify') }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  return phone;
+}
