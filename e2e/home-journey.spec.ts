@@ -394,3 +394,56 @@ for (const lang of ['ar', 'en'] as const) {
     });
   });
 }
+
+test('the main page leads to the home page and its map card', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForURL(/\/MainPage/);
+  await page.getByText('طلب جديد على الخريطة').click();
+  await expect(page).toHaveURL(/\/HomePage$/);
+  await expect(page.getByTestId('mini-map-card')).toBeVisible();
+});
+
+for (const width of [360, 390]) {
+  for (const lang of ['ar', 'en'] as const) {
+    test.describe(`screens at ${width} px (${lang})`, () => {
+      test.use({ viewport: { width, height: 780 } });
+
+      test('card, idle, searching, map pick and ready', async ({ page }) => {
+        const tx = texts[lang];
+        const shot = (name: string) =>
+          page.screenshot({ path: `${shots}/${name}-${lang}-${width}.png` });
+        await openHome(page, lang);
+        await expect(page.getByTestId('transport-busy')).toHaveCount(0);
+        await shot('card');
+        await page.getByRole('button', { name: tx.transport }).click();
+        await expect(page.getByText(tx.locationOff)).toBeVisible();
+        await page.waitForTimeout(500);
+        await shot('idle');
+        const pickup = page.getByRole('searchbox', { name: tx.pickup });
+        await pickup.click();
+        await pickup.pressSequentially('فور سيزنز');
+        await page.getByRole('listitem').first().click();
+        const dropOff = page.getByRole('searchbox', { name: tx.dropOff });
+        await dropOff.click();
+        await dropOff.pressSequentially('المزة');
+        await expect(page.getByRole('listitem').first()).toBeVisible();
+        await shot('searching');
+        await page.getByRole('button', { name: lang === 'ar' ? 'إغلاق' : 'Close' }).click();
+        await page.getByText(tx.mapPick).click();
+        await expect(page.getByTestId('pin-address')).toHaveAttribute('aria-busy', 'false');
+        await page.waitForTimeout(400);
+        await shot('mappick');
+        await page
+          .getByRole('button', {
+            name: lang === 'ar' ? 'تأكيد نقطة الوصول' : 'Confirm drop-off point',
+          })
+          .click();
+        await expect(
+          page.getByRole('button', { name: lang === 'ar' ? 'متابعة' : 'Continue' }),
+        ).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot('ready');
+      });
+    });
+  }
+}
