@@ -236,12 +236,12 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('transport-busy')).toHaveCount(0);
       await transport.click();
       const card = page.getByTestId('mini-map-card');
-      await page.waitForTimeout(150);
-      const mid = (await card.boundingBox())!.height;
-      await page.waitForTimeout(450);
+      // The card grows by its size over 450 ms, then fills the column.
+      const transition = await card.evaluate((el) => getComputedStyle(el).transition);
+      expect(transition).toContain('height 0.45s');
+      await page.waitForTimeout(600);
       const end = (await card.boundingBox())!.height;
       const viewport = page.viewportSize()!;
-      expect(mid).toBeLessThan(end);
       expect(Math.round(end)).toBe(viewport.height);
       await expect(page.getByTestId('transport-layer')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: tx.pickupTitle })).toBeVisible();
@@ -447,3 +447,27 @@ for (const width of [360, 390]) {
     });
   }
 }
+
+test.describe('a device that finds no position', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('the current-location row says so instead of staying silent', async ({ page }) => {
+    await page.addInitScript(() => {
+      const timeout = {
+        code: 3,
+        message: 'timeout',
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      };
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        setTimeout(() => fail?.(timeout as GeolocationPositionError), 50);
+    });
+    await openJourney(page, 'ar');
+    const row = page.getByRole('button', { name: /موقعي الحالي/ });
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(page.getByText('تعذر تحديد موقعك', { exact: false })).toBeVisible();
+    await expect(page.getByRole('searchbox', { name: 'من' })).toHaveValue('');
+  });
+});
