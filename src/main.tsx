@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { connectMapNeighbours } from '@/connect-features';
 import { AppConfig } from '@/core/config/app-config';
 import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/core/di/injection';
@@ -24,6 +25,7 @@ export async function main(): Promise<void> {
     await initFirebase(AppConfig.firebase);
     await Promise.all([initLocalization(), configureDependencies()]);
     await Promise.all([getIt.get(DeviceInfoService).init(), PackageInfoService.init()]);
+    connectMapNeighbours();
     root = createRoot(container);
     renderApp(root);
   } catch (error) {
