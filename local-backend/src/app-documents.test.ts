@@ -3,6 +3,8 @@ import { GqlRequest, QueryBuilder } from 'morva-graphql';
 import { describe, expect, it } from 'vitest';
 import { AppGql } from '../../src/features/app/data/sources/app-gql';
 import { ProfileGql } from '../../src/features/auth/data/sources/profile-gql';
+import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
+import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -36,6 +38,8 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
       currentMetadata: { gender: 'm' },
     }).buildUpdateWithQueryName(userId, 'updateUser'),
   ],
+  ['the order-file link', FileManagementGQL.saveFileIdToOrderFiles(userId, userId)],
+  ['the order voice messages', VoiceMessagesGQL.fetchOrderVoiceMessages(userId)],
   [
     'a builder query without variables',
     new QueryBuilder()
