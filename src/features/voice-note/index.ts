@@ -22,7 +22,4 @@ export {
 } from './presentation/providers/description-field-state';
 export { DescriptionFieldViewModel } from './presentation/providers/description-field-view-model';
 export { voiceNoteServiceProvider } from './presentation/providers/voice-note-service-provider';
-export {
-  VoiceNoteUploadService,
-  type VoiceNoteUploadResult,
-} from '@/service/uploads';
+export { VoiceNoteUploadService, type VoiceNoteUploadResult } from '@/service/uploads';

@@ -123,7 +123,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private startTicker(): void {
     this.stopTicker();
-    this.ticker = setInterval(() => this.positionStream.add(this.positionUs()), POSITION_INTERVAL_MS);
+    this.ticker = setInterval(
+      () => this.positionStream.add(this.positionUs()),
+      POSITION_INTERVAL_MS,
+    );
   }
 
   private stopTicker(): void {

@@ -15,9 +15,7 @@ function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null ? String((error as Error).name) : '';
 }
 
-export function chooseMimeType(
-  isTypeSupported: (type: string) => boolean,
-): string | undefined {
+export function chooseMimeType(isTypeSupported: (type: string) => boolean): string | undefined {
   return MIME_CHOICES.find((type) => isTypeSupported(type));
 }
 

@@ -12,7 +12,10 @@ import { formatVoiceNoteDuration, WaveformBars } from '@/features/voice-note';
 import { useContainer, useWatch } from '@/platform/state';
 import type { OrderVoiceMessage } from '../../data/models/order-voice-message';
 import { voiceWaveformOf } from './voice-waveform-cache';
-import { orderVoiceMessagesProvider, voiceMessagePlayerProvider } from '../providers/voice-messages-providers';
+import {
+  orderVoiceMessagesProvider,
+  voiceMessagePlayerProvider,
+} from '../providers/voice-messages-providers';
 
 /**
  * Whether the order has voice messages, loading them each time a screen showing the order
@@ -112,7 +115,13 @@ function VoiceMessageRow({ message, index }: { message: OrderVoiceMessage; index
         component="span"
         dir="ltr"
         data-testid="voice-message-time"
-        sx={{ color: MyColorScheme.grey500, fontSize: 13, flexShrink: 0, minWidth: 28, textAlign: 'end' }}
+        sx={{
+          color: MyColorScheme.grey500,
+          fontSize: 13,
+          flexShrink: 0,
+          minWidth: 28,
+          textAlign: 'end',
+        }}
       >
         {time}
       </Typography>

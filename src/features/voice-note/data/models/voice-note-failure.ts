@@ -14,7 +14,11 @@ export class VoiceNoteFailure extends Error {
     readonly kind: VoiceNoteFailureKind,
     override readonly cause?: unknown,
   ) {
-    super(cause === undefined ? `VoiceNoteFailure(${kind})` : `VoiceNoteFailure(${kind}, ${String(cause)})`);
+    super(
+      cause === undefined
+        ? `VoiceNoteFailure(${kind})`
+        : `VoiceNoteFailure(${kind}, ${String(cause)})`,
+    );
     this.name = 'VoiceNoteFailure';
   }
 

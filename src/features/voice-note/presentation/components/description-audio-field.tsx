@@ -175,12 +175,15 @@ function LiveRow() {
   const levels = useField((s) => s.liveWaveform);
   const elapsed = useField((s) => s.elapsed);
   return (
-    <Box
-      data-testid="voice-note-live-row"
-      sx={{ ...rowSx, paddingInline: r(12) }}
-    >
+    <Box data-testid="voice-note-live-row" sx={{ ...rowSx, paddingInline: r(12) }}>
       <Box
-        sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: RECORD_RED, flexShrink: 0 }}
+        sx={{
+          width: 10,
+          height: 10,
+          borderRadius: '50%',
+          backgroundColor: RECORD_RED,
+          flexShrink: 0,
+        }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <WaveformBars
@@ -250,7 +253,11 @@ function Footer({ hintKey }: { hintKey: string }) {
   const { t } = useTranslation();
   const failure = useField((s) => s.failure);
   const isMissing = useField((s) => s.isMissingRequired);
-  const warning = failure ? t(failureMessageKey(failure)) : isMissing ? t('desc_field_required') : undefined;
+  const warning = failure
+    ? t(failureMessageKey(failure))
+    : isMissing
+      ? t('desc_field_required')
+      : undefined;
   return (
     <Typography
       role={warning ? 'alert' : undefined}

@@ -86,7 +86,8 @@ export function paintWaveform(
   for (const bar of waveformBars(paint, width, height)) {
     ctx.fillStyle = bar.color;
     ctx.beginPath();
-    if (typeof ctx.roundRect === 'function') ctx.roundRect(bar.x, bar.y, bar.width, bar.height, 1.5);
+    if (typeof ctx.roundRect === 'function')
+      ctx.roundRect(bar.x, bar.y, bar.width, bar.height, 1.5);
     else ctx.rect(bar.x, bar.y, bar.width, bar.height);
     ctx.fill();
   }

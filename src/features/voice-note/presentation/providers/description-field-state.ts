@@ -1,4 +1,8 @@
-import { capsEqual, fixedVoiceNoteCaps, type VoiceNoteCaps } from '../../data/models/voice-note-caps';
+import {
+  capsEqual,
+  fixedVoiceNoteCaps,
+  type VoiceNoteCaps,
+} from '../../data/models/voice-note-caps';
 import type { VoiceNote } from '../../data/models/voice-note';
 import type { VoiceNoteFailureKind } from '../../data/models/voice-note-failure';
 

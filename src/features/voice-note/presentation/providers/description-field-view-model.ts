@@ -205,7 +205,13 @@ export class DescriptionFieldViewModel extends ChangeNotifier {
 
   private async stopStreams(): Promise<void> {
     this.loadedPath = undefined;
-    for (const name of ['elapsed', 'amplitude', 'autoStopped', 'autoStopFailed', 'position'] as const) {
+    for (const name of [
+      'elapsed',
+      'amplitude',
+      'autoStopped',
+      'autoStopFailed',
+      'position',
+    ] as const) {
       const sub = this.subs[name];
       delete this.subs[name];
       await sub?.cancel();
