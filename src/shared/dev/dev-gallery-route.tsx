@@ -13,5 +13,9 @@ export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
         path: '/DevGallery',
         lazy: async () => ({ Component: (await import('./shared-elements-gallery')).default }),
       },
+      {
+        path: '/DevGallery/VoiceNotes',
+        lazy: async () => ({ Component: (await import('./voice-notes-gallery')).default }),
+      },
     ]
   : [];
