@@ -128,6 +128,7 @@ export function DescriptionAudioField({ copy, text, onTextChange }: DescriptionA
                 sx={{
                   color: MyColorScheme.grey300,
                   fontSize: sp(12.5),
+                  lineHeight: 1.7,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
