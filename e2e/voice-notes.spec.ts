@@ -152,10 +152,10 @@ test.describe('voice notes with a fake microphone', () => {
     page,
   }, info) => {
     const phone = await signUpCustomer(page, Date.now() + 41 * info.workerIndex + 17, 'سلمى');
-    const seeded = await page.request.post(`${backend()}/dev/orders/seed`, {
+    const seeded = await page.request.post(`${backend()}/dev/orders/finished`, {
       data: { phone: `963${phone.national}` },
     });
-    const { id: orderId } = (await seeded.json()) as { id: string };
+    const orderId = ((await seeded.json()) as { ids: string[] }).ids[0]!;
     await openVoiceGallery(page, 'ar', { inApp: true });
     await recordNote(page, 'ar', 2);
     await recordNote(page, 'ar', 1);

@@ -22,15 +22,15 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** An order of the customer, added through the backend's database. */
+/** An order of the customer, added to the orders table by the ordering area's dev endpoint. */
 async function seedOrder(phone: string): Promise<string> {
-  const res = await fetch(`${t.url}/dev/orders/seed`, {
+  const res = await fetch(`${t.url}/dev/orders/finished`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone }),
   });
   expect(res.status).toBe(200);
-  return ((await res.json()) as { id: string }).id;
+  return ((await res.json()) as { ids: string[] }).ids[0]!;
 }
 
 /** The app's own upload and link road, signed in as `session`. */

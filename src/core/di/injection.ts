@@ -20,6 +20,7 @@ import {
   ProfileRepository,
   ProfileRepositoryImpl,
 } from '@/features/auth';
+import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
@@ -101,6 +102,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
         (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
     }),
   );
+  // 19. OrdersRemoteDataSource
+  locator.registerFactory(
+    OrdersRemoteDataSource,
+    () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 26. VoiceMessagesRemoteDataSource
   locator.registerFactory(
     VoiceMessagesRemoteDataSource,
@@ -120,6 +126,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerLazySingleton(
     AppRepository,
     () => new AppRepositoryImpl(locator.get(AppRemoteDataSource)),
+  );
+  // 35. OrdersRepository
+  locator.registerLazySingleton(
+    OrdersRepository,
+    () => new OrdersRepositoryImpl(locator.get(OrdersRemoteDataSource)),
   );
   // 37. VoiceMessagesRepository
   locator.registerLazySingleton(

@@ -1,0 +1,6 @@
+export {
+  OrderType,
+  orderTypeFromString,
+  orderTypeFromJson,
+  orderTypeServerValue,
+} from './order-type';
