@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signUp } from './support/sign-up';
+import { signUp } from './support/customer';
 
 test.describe('starting where the browser refuses something', () => {
   test('runs on memory where storage is blocked for the site', async ({ page }) => {
@@ -43,7 +43,7 @@ test.describe('starting where the browser refuses something', () => {
   }
 
   test('keeps the session when the key store fails for one start', async ({ page }, info) => {
-    await signUp(page, Date.now() + 53 * info.workerIndex + 5, 'رنا');
+    await signUp(page, 'ar', Date.now() + 53 * info.workerIndex + 5, 'رنا');
     await page.addInitScript(() => {
       if (sessionStorage.getItem('break-key-store') !== '1') return;
       IDBFactory.prototype.open = () => {

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { signUp } from './support/sign-up';
+import { signUp } from './support/customer';
 
 test('a logout in one tab signs the other tab out, and it stays out', async ({ page }, info) => {
-  await signUp(page, Date.now() + 71 * info.workerIndex + 3, 'هالة');
+  await signUp(page, 'ar', Date.now() + 71 * info.workerIndex + 3, 'هالة');
   // A second tab restores the session: the refresh token rotates, and the first tab follows.
   const other = await page.context().newPage();
   await other.goto('/');

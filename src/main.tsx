@@ -6,6 +6,7 @@ import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/core/di/injection';
 import { MaxScreenWrapper } from '@/max-screen-wrapper';
 import { initFirebase } from '@/platform/firebase/firebase-app';
+import { sweepStaleFiles, temporaryDirectory } from '@/platform/files';
 import { getIt } from '@/platform/service-locator';
 import { ProviderScope } from '@/platform/state';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
@@ -14,6 +15,7 @@ import { PackageInfoService } from '@/service/package-info/package-info-service'
 import { StartupErrorScreen } from '@/startup-error-screen';
 import { UserApp } from '@/user-app';
 import i18next from 'i18next';
+import { VOICE_NOTES_FOLDER } from '@/service/voice-note-files';
 
 /** The start-up sequence; resolves when the root is mounted. */
 export async function main(): Promise<void> {
@@ -55,6 +57,8 @@ function renderApp(root: Root): void {
       </ProviderScope>
     </StrictMode>,
   );
+  // Voice notes left by a closed tab; newer ones may belong to another open tab.
+  void temporaryDirectory().then((dir) => sweepStaleFiles(dir, VOICE_NOTES_FOLDER));
 }
 
 void main();
