@@ -1,4 +1,6 @@
+import { estimationProvider } from '@/features/estimation';
 import { connectNeighbours, mapProvider } from '@/features/map';
+import { serviceFeesProvider } from '@/features/service-fees';
 import { connectMyLocationMarker } from '@/service/location';
 
 let mapConnected = false;
@@ -15,5 +17,5 @@ export function connectMapNeighbours(): void {
   mapConnected = true;
   // The device dot of the location flow is drawn on the home map.
   connectMyLocationMarker((ref) => ref.read(mapProvider));
-  connectNeighbours({});
+  connectNeighbours({ estimation: estimationProvider, serviceFees: serviceFeesProvider });
 }
