@@ -6,6 +6,7 @@ import { ProfileGql } from '../../src/features/auth/data/sources/profile-gql';
 import { FetchOrdersHistoryRequest } from '../../src/features/orders/data/models/fetch-orders-history-request';
 import { OrderEstimationParams } from '../../src/features/orders/data/models/order-estimation-params';
 import { OrdersGQL } from '../../src/features/orders/data/sources/orders-gql';
+import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -44,6 +45,9 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
       '1.0.0',
     ),
   ],
+  ['the coupon apply', DiscountGql.applyDiscount('WELCOME15')],
+  ['the coupons usable today', DiscountGql.userDiscountListUsableQuery()],
+  ['all the coupons held', DiscountGql.userDiscountListQuery()],
   ['the app versions', AppGql.getAppsVersions()],
   [
     'the push-token upsert',

@@ -27,6 +27,11 @@ import { firebaseApp } from '@/platform/firebase/firebase-app';
 import { openPreferencesStore } from '@/platform/preferences';
 import { getIt, type ServiceLocator } from '@/platform/service-locator';
 import { FirebaseAnalyticsService, FirebaseAnalyticsServiceImpl } from '@/service/analytics';
+import {
+  DiscountRemoteDataSource,
+  DiscountRepository,
+  DiscountRepositoryImpl,
+} from '@/shared/discounts';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
 
@@ -94,6 +99,16 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     AppRemoteDataSource,
     () => new AppRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 29. DiscountRemoteDataSource
+  locator.registerFactory(
+    DiscountRemoteDataSource,
+    () => new DiscountRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 33. DiscountRepository
+  locator.registerLazySingleton(
+    DiscountRepository,
+    () => new DiscountRepositoryImpl(locator.get(DiscountRemoteDataSource)),
   );
   // 34. AppRepository
   locator.registerLazySingleton(
