@@ -5,28 +5,6 @@ import { expect, test, type Page } from '@playwright/test';
 const backend = () => process.env.E2E_BACKEND_URL!;
 const shots = process.env.E2E_SHOTS_DIR;
 
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** Signs a new customer up from the profile tab. */
-async function signUp(page: Page, seed: number) {
-  const tail = String(seed % 100_000_000).padStart(8, '0');
-  await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
-  await page.getByLabel('الاسم', { exact: true }).fill('سامي');
-  await page.getByLabel('رقم الهاتف').fill(`09${tail}`);
-  await page.getByLabel('أوافق على').check();
-  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
-  await expect(page).toHaveURL(/OtpPage/);
-  const answer = await page.request.get(`${backend()}/dev/sms/latest?phone=9639${tail}`);
-  const { code } = (await answer.json()) as { code: string };
-  await page.getByLabel('أدخل رمز التحقق المرسل إلى رقمك').pressSequentially(code);
-  await page.getByRole('button', { name: 'تحقق' }).click();
-  await expect(page.getByRole('heading', { name: 'سامي' })).toBeVisible();
-}
-
 const texts = {
   ar: {
     add: 'إضافة رمز حسم',
@@ -47,6 +25,41 @@ const texts = {
     required: 'This field is required',
   },
 } as const;
+
+/** One picture at each phone width. */
+async function shot(page: Page, name: string) {
+  if (!shots) return;
+  await page.evaluate(() => document.fonts.ready);
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 780 });
+    await page.screenshot({ path: `${shots}/${name}-${width}.png` });
+  }
+}
+
+async function addCode(page: Page, text: (typeof texts)['ar' | 'en'], code: string) {
+  await page.getByTestId('gallery-discounts').getByRole('button', { name: text.add }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: text.field }).fill(code);
+  await dialog.getByRole('button', { name: text.submit, exact: true }).click();
+}
+
+/** Signs a new customer up from the profile tab. */
+async function signUp(page: Page, seed: number) {
+  const tail = String(seed % 100_000_000).padStart(8, '0');
+  await page.goto('/');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+  await page.getByLabel('الاسم', { exact: true }).fill('سامي');
+  await page.getByLabel('رقم الهاتف').fill(`09${tail}`);
+  await page.getByLabel('أوافق على').check();
+  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
+  await expect(page).toHaveURL(/OtpPage/);
+  const answer = await page.request.get(`${backend()}/dev/sms/latest?phone=9639${tail}`);
+  const { code } = (await answer.json()) as { code: string };
+  await page.getByLabel('أدخل رمز التحقق المرسل إلى رقمك').pressSequentially(code);
+  await page.getByRole('button', { name: 'تحقق' }).click();
+  await expect(page.getByRole('heading', { name: 'سامي' })).toBeVisible();
+}
 
 for (const language of ['ar', 'en'] as const) {
   test(`coupons are added in the dialog and chosen in the row (${language})`, async ({
@@ -82,7 +95,6 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByRole('status').filter({ hasText: text.refused })).toBeVisible();
     await expect(dialog).toBeVisible();
     await expect(field).toHaveValue('NOT-A-CODE');
-    await page.evaluate(() => document.fonts.ready);
     await shot(page, `discount-dialog-error-${language}`);
 
     await field.fill('WELCOME15');
@@ -98,12 +110,23 @@ for (const language of ['ar', 'en'] as const) {
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('selected-coupon')).toHaveText('WELCOME15');
-    await page.evaluate(() => document.fonts.ready);
-    await shot(page, `discount-chips-${language}`);
     // Tapped again: no coupon.
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('selected-coupon')).toHaveText('-');
+
+    // An amount coupon and a partner's join the row.
+    await addCode(page, text, 'SAVE1500');
+    await expect(row.getByRole('button', { name: /1[,٬]500/ })).toBeVisible();
+    await addCode(page, text, 'PARTNER20');
+    const partnerChip = row.getByRole('button', { name: /20%/ });
+    await expect(partnerChip.getByLabel(/Damascus Sweets/)).toBeVisible();
+    await chip.click();
+    // No hover tooltip nor message in the picture.
+    await page.mouse.move(5, 700);
+    await expect(page.getByRole('status')).toBeHidden({ timeout: 6000 });
+    await expect(page.getByRole('tooltip')).toBeHidden();
+    await shot(page, `discount-chips-${language}`);
 
     // The same code again is refused: it is held with uses left.
     await row.getByRole('button', { name: text.add }).click();
