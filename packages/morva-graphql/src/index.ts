@@ -36,5 +36,5 @@ export { parseDocument, withoutEmptyLists } from './parse-document';
 export { OperationType, QueryBuilder, type BuildOptions, type WhereOptions } from './query-builder';
 export { SortField, SortOrder } from './sort-field';
 export { ClientException, SocketException, TimeoutException } from './transport-exceptions';
-export { deepEqual } from './value-equality';
+export { deepEqual, deepHash } from './value-equality';
 export { FormatException } from './format-exception';

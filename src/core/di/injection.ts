@@ -45,6 +45,7 @@ import {
   VehicleTypesRepository,
   VehicleTypesRepositoryImpl,
 } from '@/features/vehicle-types';
+import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
@@ -134,6 +135,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     VehicleTypesRemoteDataSource,
     () => new VehicleTypesRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 19. OrdersRemoteDataSource
+  locator.registerFactory(
+    OrdersRemoteDataSource,
+    () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 28. AppRemoteDataSource
   locator.registerFactory(
     AppRemoteDataSource,
@@ -153,6 +159,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerLazySingleton(
     ServiceFeesRepository,
     () => new ServiceFeesRepositoryImpl(locator.get(ServiceFeesRemoteDataSource)),
+  );
+  // 35. OrdersRepository
+  locator.registerLazySingleton(
+    OrdersRepository,
+    () => new OrdersRepositoryImpl(locator.get(OrdersRemoteDataSource)),
   );
   // 39. GraphQLClientBase, the app's plain GraphQL client
   locator.registerSingleton(

@@ -11,3 +11,30 @@ export {
   CreateOrderItemSpeed,
   type CreateOrderItemSpeedProps,
 } from './presentation/components/create-order-item-speed';
+
+// The order records, read by home, tracking, history and the create-order flow.
+export { OrderModel, type OrderModelFields } from './data/models/order-model';
+export {
+  OrderStatus,
+  OrderStatusEnum,
+  orderStatusEnumFromString,
+} from './data/models/order-status';
+export { ActiveDriver, UserOrder, Vehicle, VehicleAssignment } from './data/models/active-driver';
+export { EstimatedPrice } from './data/models/estimated-price';
+export { OrderFileType, OrderProof, orderFileTypeFromString } from './data/models/order-proof';
+export { fullOrderSelectionSet, orderSelectionSet } from './data/models/order-selection';
+
+// The requests and their records.
+export {
+  OrderEstimationParams,
+  type OrderEstimationParamsFields,
+} from './data/models/order-estimation-params';
+export {
+  cancelOrderRequestToJson,
+  type CancelOrderRequest,
+} from './data/models/cancel-order-request';
+export { FetchOrdersHistoryRequest } from './data/models/fetch-orders-history-request';
+export { OrderActionFailedException } from './data/models/order-action-failed-exception';
+export { OrdersGQL } from './data/sources/orders-gql';
+export { OrdersRemoteDataSource, readOrderById } from './data/sources/orders-remote-data-source';
+export { OrdersRepository, OrdersRepositoryImpl } from './data/repositories/orders-repository';
