@@ -3,13 +3,47 @@ import { GqlRequest, QueryBuilder } from 'morva-graphql';
 import { describe, expect, it } from 'vitest';
 import { AppGql } from '../../src/features/app/data/sources/app-gql';
 import { ProfileGql } from '../../src/features/auth/data/sources/profile-gql';
+import { FetchOrdersHistoryRequest } from '../../src/features/orders/data/models/fetch-orders-history-request';
+import { OrderEstimationParams } from '../../src/features/orders/data/models/order-estimation-params';
+import { OrdersGQL } from '../../src/features/orders/data/sources/orders-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
 // would fail in the browser tests too, but with a far less helpful message.
 const userId = '7d1c1c5e-0a59-4b8e-9f0b-2b8f3f7f6a01';
 
+const order = { estimateId: userId, pickupAddressTitle: 'a', dropAddressTitle: 'b' };
+
 const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
+  ['an order by id', OrdersGQL.getOrderById(userId)],
+  ['the followed order', OrdersGQL.listenToOrder(userId)],
+  ['the history without bounds', OrdersGQL.fetchOrdersHistory(new FetchOrdersHistoryRequest())],
+  [
+    'the history between two days',
+    OrdersGQL.fetchOrdersHistory(
+      new FetchOrdersHistoryRequest(undefined, new Date(0), new Date(86_400_000)),
+    ),
+  ],
+  ['the driver rating', OrdersGQL.ratingDriver(userId, 5)],
+  ['the cancellation', OrdersGQL.cancelOrder({ orderId: userId, reason: 'late' })],
+  [
+    'a transport order',
+    OrdersGQL.createOrderByEstimateId(new OrderEstimationParams(order), '1.0.0'),
+  ],
+  [
+    'a shop-for-me order',
+    OrdersGQL.createOrderByEstimateId(
+      new OrderEstimationParams({ ...order, expectedCostId: 2, notes: 'x' }),
+      '1.0.0',
+    ),
+  ],
+  [
+    'a food order',
+    OrdersGQL.createOrderByEstimateId(
+      new OrderEstimationParams({ ...order, bookedUnder: 'Sami', isFoodPaid: true }),
+      '1.0.0',
+    ),
+  ],
   ['the app versions', AppGql.getAppsVersions()],
   [
     'the push-token upsert',

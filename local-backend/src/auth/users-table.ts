@@ -29,9 +29,11 @@ const readable = [
 ];
 
 const ownRow = { id: { _eq: 'X-Hasura-User-Id' } };
+/** A driver's account is readable by the customers whose orders the driver took. */
+const driverOfMyOrder = { driver_profiles: { orders: { user_id: { _eq: 'X-Hasura-User-Id' } } } };
 
 const customer: TablePermission = {
-  select: { filter: ownRow, columns: readable },
+  select: { filter: { _or: [ownRow, driverOfMyOrder] }, columns: readable },
   update: { filter: ownRow, columns: ['displayName', 'metadata', 'avatarUrl', 'locale'] },
 };
 
@@ -58,6 +60,10 @@ export const usersTable: TableDef = {
     metadata: { type: 'jsonb', nullable: true, default: () => ({}) },
   },
   primaryKey: ['id'],
+  // The drivers table belongs to the ordering area; without it the relationship is left out.
+  relationships: {
+    driver_profiles: { kind: 'array', table: 'drivers', mapping: { id: 'user_id' } },
+  },
   rootFieldNames: {
     select: 'users',
     select_by_pk: 'user',

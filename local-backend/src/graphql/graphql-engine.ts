@@ -9,7 +9,9 @@ import {
   type DocumentNode,
   type ExecutionResult,
   type GraphQLFieldResolver,
+  type GraphQLResolveInfo,
   type OperationDefinitionNode,
+  type ValueNode,
 } from 'graphql';
 import type { ActionDef, BackendArea } from '../areas/backend-area';
 import { engineError, formatEngineError, type FormattedEngineError } from './engine-error';
@@ -62,6 +64,34 @@ export function withoutEmptyVariableList(text: string): string {
 }
 
 class Rollback extends Error {}
+
+/** An ordering value with its object members in the order the query's literal writes them. */
+function inWrittenOrder(value: unknown, node: ValueNode): unknown {
+  if (Array.isArray(value)) {
+    // A lone object literal stands for a list of one.
+    if (node.kind === 'ObjectValue') return value.map((v) => inWrittenOrder(v, node));
+    if (node.kind !== 'ListValue') return value;
+    return value.map((v, i) => (node.values[i] ? inWrittenOrder(v, node.values[i]) : v));
+  }
+  if (node.kind !== 'ObjectValue' || typeof value !== 'object' || value === null) return value;
+  const members = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const field of node.fields) {
+    const name = field.name.value;
+    if (name in members) out[name] = inWrittenOrder(members[name], field.value);
+  }
+  return { ...out, ...members, ...out };
+}
+
+/**
+ * graphql-js hands over an input object's members in the schema's order, but the engine
+ * sorts by "order_by: {updated_at: desc, id: desc}" in the order the query writes.
+ */
+function withOrderAsWritten(args: Record<string, unknown>, info: GraphQLResolveInfo) {
+  if (args.order_by === undefined) return args;
+  const node = info.fieldNodes[0]?.arguments?.find((a) => a.name.value === 'order_by')?.value;
+  return node ? { ...args, order_by: inWrittenOrder(args.order_by, node) } : args;
+}
 
 /** The tables and action fields of the areas, as the schema builder takes them. */
 export function schemaPartsOf(areas: readonly BackendArea[]) {
@@ -262,6 +292,7 @@ export class GraphqlEngine {
     ctx,
     info,
   ) => {
+    args = withOrderAsWritten(args, info);
     const parent = info.parentType.name;
     const op = ROOT_OPERATION[parent];
     if (op) {

@@ -30,6 +30,7 @@ import {
   ExpectedCostGoodsRepository,
   ExpectedCostGoodsRepositoryImpl,
 } from '@/features/expected-cost-goods';
+import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import {
   ServiceFeesRemoteDataSource,
   ServiceFeesRepository,
@@ -45,7 +46,6 @@ import {
   VehicleTypesRepository,
   VehicleTypesRepositoryImpl,
 } from '@/features/vehicle-types';
-import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
@@ -120,6 +120,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     ExpectedCostGoodsRemoteDataSource,
     () => new ExpectedCostGoodsRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 19. OrdersRemoteDataSource
+  locator.registerFactory(
+    OrdersRemoteDataSource,
+    () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 21. ServiceFeesRemoteDataSource
   locator.registerFactory(
     ServiceFeesRemoteDataSource,
@@ -135,11 +140,6 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     VehicleTypesRemoteDataSource,
     () => new VehicleTypesRemoteDataSource(locator.get(GraphQLClientToken)),
   );
-  // 19. OrdersRemoteDataSource
-  locator.registerFactory(
-    OrdersRemoteDataSource,
-    () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
-  );
   // 28. AppRemoteDataSource
   locator.registerFactory(
     AppRemoteDataSource,
@@ -150,6 +150,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     AppRepository,
     () => new AppRepositoryImpl(locator.get(AppRemoteDataSource)),
   );
+  // 35. OrdersRepository
+  locator.registerLazySingleton(
+    OrdersRepository,
+    () => new OrdersRepositoryImpl(locator.get(OrdersRemoteDataSource)),
+  );
   // 36. EstimationRepository
   locator.registerLazySingleton(
     EstimationRepository,
@@ -159,11 +164,6 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerLazySingleton(
     ServiceFeesRepository,
     () => new ServiceFeesRepositoryImpl(locator.get(ServiceFeesRemoteDataSource)),
-  );
-  // 35. OrdersRepository
-  locator.registerLazySingleton(
-    OrdersRepository,
-    () => new OrdersRepositoryImpl(locator.get(OrdersRemoteDataSource)),
   );
   // 39. GraphQLClientBase, the app's plain GraphQL client
   locator.registerSingleton(

@@ -1,17 +1,3 @@
-// The delivery speeds and their section of the create-order sheet.
-export {
-  CreateOrderDeliveryType,
-  createOrderDeliveryTypes,
-} from './data/models/create-order-delivery-type';
-export {
-  CreateOrdersBottomSelectSpeed,
-  type CreateOrdersBottomSelectSpeedProps,
-} from './presentation/components/create-orders-bottom-select-speed';
-export {
-  CreateOrderItemSpeed,
-  type CreateOrderItemSpeedProps,
-} from './presentation/components/create-order-item-speed';
-
 // The order records, read by home, tracking, history and the create-order flow.
 export { OrderModel, type OrderModelFields } from './data/models/order-model';
 export {
@@ -38,3 +24,17 @@ export { OrderActionFailedException } from './data/models/order-action-failed-ex
 export { OrdersGQL } from './data/sources/orders-gql';
 export { OrdersRemoteDataSource, readOrderById } from './data/sources/orders-remote-data-source';
 export { OrdersRepository, OrdersRepositoryImpl } from './data/repositories/orders-repository';
+
+// The delivery speeds and their section of the create-order sheet.
+export {
+  CreateOrderDeliveryType,
+  createOrderDeliveryTypes,
+} from './data/models/create-order-delivery-type';
+export {
+  CreateOrdersBottomSelectSpeed,
+  type CreateOrdersBottomSelectSpeedProps,
+} from './presentation/components/create-orders-bottom-select-speed';
+export {
+  CreateOrderItemSpeed,
+  type CreateOrderItemSpeedProps,
+} from './presentation/components/create-order-item-speed';

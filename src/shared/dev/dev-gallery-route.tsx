@@ -13,5 +13,10 @@ export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
         path: '/DevGallery',
         lazy: async () => ({ Component: (await import('./shared-elements-gallery')).default }),
       },
+      {
+        // The create-order sheet's choice sections on the backend's data.
+        path: '/DevGallery/Ordering',
+        lazy: async () => ({ Component: (await import('@/ordering-gallery')).default }),
+      },
     ]
   : [];

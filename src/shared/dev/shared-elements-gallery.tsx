@@ -38,7 +38,15 @@ import { AppDraggableSheet } from '../components/sheets/app-draggable-sheet';
 import { DraggableSheetController } from '../components/sheets/draggable-sheet-controller';
 import { TryAgainWidget } from '../components/try-again-widget';
 
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+export function Section({
+  id,
+  title,
+  children,
+}: {
+  id: string;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="section"

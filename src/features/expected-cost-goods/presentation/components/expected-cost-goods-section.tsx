@@ -95,7 +95,7 @@ function ShopForMeRanges({
         <TryAgainWidget
           message={t('failed_to_get_expected_cost')}
           onRetry={() =>
-            container.read(expectedCostGoodsProvider).fetchExpectedCostRanges({ force: true })
+            void container.read(expectedCostGoodsProvider).fetchExpectedCostRanges({ force: true })
           }
         />
       </Box>

@@ -29,7 +29,7 @@ export class ExpectedCostGoodsViewModel extends ChangeNotifier {
 
   constructor(private readonly repository: ExpectedCostGoodsRepository) {
     super();
-    this.fetchExpectedCostRanges();
+    void this.fetchExpectedCostRanges();
   }
 
   get sortedRanges(): ExpectedCostRange[] {
@@ -44,13 +44,16 @@ export class ExpectedCostGoodsViewModel extends ChangeNotifier {
    * Loads unless a load runs or renderable ranges are there; `force` loads anyway (the
    * retry). A load that brought no renderable range is repeated by the next call.
    */
-  fetchExpectedCostRanges({ force = false }: { force?: boolean } = {}): void {
-    if (!force && (this.state.ranges.kind === 'loading' || this.hasRanges)) return;
+  fetchExpectedCostRanges({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (!force && (this.state.ranges.kind === 'loading' || this.hasRanges)) {
+      return Promise.resolve();
+    }
     void makeRequest(this, this.repository.fetchExpectedCostRanges(), {
       onProcessChange: (process) => {
         this.state = this.state.copyWith(process);
       },
     });
+    return Promise.resolve();
   }
 
   /** Any loaded range with that id, inactive and unlabelled ones too (an order's details). */

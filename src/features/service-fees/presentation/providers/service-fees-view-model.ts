@@ -34,13 +34,15 @@ export class ServiceFeesViewModel extends ChangeNotifier {
     super();
   }
 
-  fetchAllServiceFees(): void {
+  /** Starts the load when none succeeded or runs; completes at once, not with the load. */
+  fetchAllServiceFees(): Promise<void> {
     const { kind } = this.state.serviceFees;
-    if (kind === 'success' || kind === 'loading') return;
+    if (kind === 'success' || kind === 'loading') return Promise.resolve();
     void makeRequest(this, this.repository.fetchAllServiceFees(), {
       onProcessChange: (process) => {
         this.state = this.state.copyWith(process);
       },
     });
+    return Promise.resolve();
   }
 }

@@ -41,7 +41,7 @@ export function CreateOrderBottomSelectCar({
       <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: '8px' }}>
         <TryAgainWidget
           message={t('failed_to_get_vehicles')}
-          onRetry={() => container.read(vehicleTypesProvider).fetchAllVehicles()}
+          onRetry={() => void container.read(vehicleTypesProvider).fetchAllVehicles()}
         />
       </Box>
     );

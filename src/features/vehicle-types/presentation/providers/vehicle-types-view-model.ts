@@ -32,14 +32,16 @@ export class VehicleTypesViewModel extends ChangeNotifier {
 
   constructor(private readonly repository: VehicleTypesRepository) {
     super();
-    this.fetchAllVehicles();
+    void this.fetchAllVehicles();
   }
 
-  fetchAllVehicles(): void {
+  /** Starts a load; completes at once, not with the load. */
+  fetchAllVehicles(): Promise<void> {
     void makeRequest(this, this.repository.fetchAllVehicles(), {
       onProcessChange: (process) => {
         this.state = this.state.copyWith(process);
       },
     });
+    return Promise.resolve();
   }
 }

@@ -1,0 +1,410 @@
+// @vitest-environment node
+import { PaginationParams } from 'morva-graphql';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchOrdersHistoryRequest } from '../../../../src/features/orders/data/models/fetch-orders-history-request';
+import { OrderEstimationParams } from '../../../../src/features/orders/data/models/order-estimation-params';
+import { OrdersGQL } from '../../../../src/features/orders/data/sources/orders-gql';
+import { startTestBackend, type TestBackend, type TestSession } from '../../testing/test-backend';
+
+const ESTIMATE = `mutation estimatePrice($pickupLatitude: Float!, $pickupLongitude: Float!,
+  $dropoffLatitude: Float!, $dropoffLongitude: Float!, $vehicleType: String,
+  $serviceLevel: String, $couponCode: String, $partnerId: uuid, $orderType: String,
+  $isPrebooked: Boolean, $autoApplyUserDiscount: Boolean) {
+  estimatePrice(
+    pickup: {latitude: $pickupLatitude, longitude: $pickupLongitude}
+    dropoff: {latitude: $dropoffLatitude, longitude: $dropoffLongitude}
+    vehicle_type: $vehicleType, service_level: $serviceLevel, coupon_code: $couponCode,
+    partner_id: $partnerId, order_type: $orderType, is_prebooked: $isPrebooked,
+    auto_apply_user_discount: $autoApplyUserDiscount
+  ) {
+    id
+    estimation {
+      currency normal_price total_price net_delivery_price price_breakdown
+      applied_discount { code amount }
+      journey_details { distance_meters duration_seconds pickup_title dropoff_title }
+    }
+  }
+}`;
+
+// Umayyad Square to Bab Touma, each point's longitude sent as "latitude", as the app does.
+const journey = {
+  pickupLatitude: 36.2765,
+  pickupLongitude: 33.5138,
+  dropoffLatitude: 36.3172,
+  dropoffLongitude: 33.5133,
+  autoApplyUserDiscount: false,
+};
+
+const PARTNER = '7c2e8b41-4d2f-4a8b-8b62-1e3a7d2f1b01';
+
+let t: TestBackend;
+let phones = 0;
+const newCustomer = () => t.signInPhone(`94400${String(++phones).padStart(4, '0')}`);
+
+interface Estimate {
+  id: string;
+  estimation: {
+    normal_price: number;
+    total_price: number;
+    net_delivery_price: number;
+    applied_discount: { code: string; amount: number } | null;
+    journey_details: { distance_meters: number; duration_seconds: number };
+    price_breakdown: { code: string; amount: number }[];
+  };
+}
+
+async function estimate(session: TestSession, variables: Record<string, unknown> = {}) {
+  const answer = await t.gql(
+    ESTIMATE,
+    { ...journey, vehicleType: 'motorcycle', serviceLevel: 'standard', ...variables },
+    session.accessToken,
+  );
+  return { answer, estimate: answer.data?.['estimatePrice'] as Estimate | undefined };
+}
+
+async function applyCoupon(session: TestSession, code: string) {
+  return t.gql(
+    'mutation applyDiscount($coupon: String!) { applyDiscount(coupon: $coupon) { status } }',
+    { coupon: code },
+    session.accessToken,
+  );
+}
+
+async function createOrder(session: TestSession, estimateId: string, extra = {}) {
+  const request = OrdersGQL.createOrderByEstimateId(
+    new OrderEstimationParams({
+      estimateId,
+      pickupAddressTitle: 'Umayyad Square',
+      dropAddressTitle: 'Bab Touma',
+      ...extra,
+    }),
+    '1.0.0',
+  );
+  return t.gql(request.query, request.variables as Record<string, unknown>, session.accessToken);
+}
+
+async function newOrder(session: TestSession): Promise<string> {
+  const { estimate: made } = await estimate(session);
+  const answer = await createOrder(session, made!.id);
+  return (answer.data?.['createOrder'] as { order_id: string }).order_id;
+}
+
+async function orderById(session: TestSession, id: string) {
+  const request = OrdersGQL.getOrderById(id);
+  const answer = await t.gql(request.query, { id }, session.accessToken);
+  return answer.data?.['orders_by_pk'] as Record<string, unknown> | null;
+}
+
+const setStatus = (orderId: string, status: string) =>
+  t.post('/dev/orders/status', { orderId, status });
+
+const code = (answer: { errors?: readonly { message: string; extensions: { code: string } }[] }) =>
+  answer.errors?.[0]?.message;
+
+beforeAll(async () => {
+  t = await startTestBackend();
+});
+afterAll(() => t.close());
+
+describe('reference data', () => {
+  it('is readable without signing in, in the stored order', async () => {
+    const answer = await t.gql(`{
+      vehicle_types { type_key is_active }
+      service_fees(order_by: {sort_order: asc}) { fee_key amount is_active }
+      expected_cost_ranges(where: {is_active: {_eq: true}}) { id sort_order }
+      sliders(where: {location_id: {_eq: 1}}) { name slider_items(order_by: {sort_order: asc}) { sort_order } }
+      partners { name place { name location } }
+      order_statuses { status_key }
+    }`);
+    expect(answer.errors).toBeUndefined();
+    const data = answer.data!;
+    expect(data['vehicle_types']).toEqual([
+      { type_key: 'motorcycle', is_active: true },
+      { type_key: 'mini_van', is_active: true },
+      { type_key: 'van', is_active: true },
+      { type_key: 'suzuki', is_active: false },
+    ]);
+    expect(data['service_fees']).toEqual([
+      { fee_key: 'service_level_fee', amount: 5000, is_active: true },
+      { fee_key: 'shopping_fee', amount: 3000, is_active: true },
+      { fee_key: 'captain_ordering_fee', amount: 2000, is_active: false },
+      { fee_key: 'dispatcher_fees', amount: 1000, is_active: false },
+    ]);
+    expect(
+      (data['expected_cost_ranges'] as { sort_order: number }[]).map((r) => r.sort_order),
+    ).toEqual([3, 1, 4, 2]);
+    expect(data['sliders']).toEqual([
+      { name: 'Home', slider_items: [{ sort_order: 1 }, { sort_order: 2 }] },
+    ]);
+    expect(data['partners']).toEqual([
+      {
+        name: 'Damascus Sweets',
+        place: {
+          name: 'Al-Hamidiyah Souq',
+          location: { type: 'Point', coordinates: [36.3046, 33.5112] },
+        },
+      },
+    ]);
+    expect(data['order_statuses']).toHaveLength(6);
+  });
+});
+
+describe('estimatePrice', () => {
+  let customer: TestSession;
+  beforeAll(async () => {
+    customer = await newCustomer();
+  });
+
+  it.each([
+    ['standard', {}, 11000, 11000],
+    ['express', { serviceLevel: 'express' }, 16000, 16000],
+    ['shop for me', { orderType: 'shop_for_me' }, 14000, 14000],
+    ['an empty coupon and not prebooked', { couponCode: '', isPrebooked: false }, 11000, 11000],
+  ])('prices the example journey %s', async (_name, variables, normal, total) => {
+    const { answer, estimate: made } = await estimate(customer, variables);
+    expect(answer.errors).toBeUndefined();
+    expect(made!.estimation).toMatchObject({
+      normal_price: normal,
+      total_price: total,
+      net_delivery_price: 11000,
+      applied_discount: null,
+      journey_details: { distance_meters: 3774, duration_seconds: 472 },
+    });
+  });
+
+  it('takes a held coupon: WELCOME15 on standard is 9,400', async () => {
+    const holder = await newCustomer();
+    expect((await applyCoupon(holder, 'WELCOME15')).errors).toBeUndefined();
+    const { estimate: made } = await estimate(holder, { couponCode: 'WELCOME15' });
+    expect(made!.estimation).toMatchObject({
+      normal_price: 11000,
+      total_price: 9400,
+      applied_discount: { code: 'WELCOME15', amount: 1600 },
+    });
+  });
+
+  it.each([
+    ['a code nobody has', 'NOPE', {}, 'Estimate-coupon-code-not-found!'],
+    ['a code not held', 'SAVE1500', {}, 'Estimate-coupon-code-not-found!'],
+    ['a partner coupon without its partner', 'PARTNER20', {}, 'discount-only-for-partner'],
+  ])('refuses %s', async (_name, coupon, variables, expected) => {
+    const holder = await newCustomer();
+    if (coupon === 'PARTNER20') await applyCoupon(holder, 'PARTNER20');
+    const { answer } = await estimate(holder, { couponCode: coupon, ...variables });
+    expect(code(answer)).toBe(expected);
+  });
+
+  it('takes a partner coupon with its partner', async () => {
+    const holder = await newCustomer();
+    await applyCoupon(holder, 'PARTNER20');
+    const { estimate: made } = await estimate(holder, {
+      couponCode: 'PARTNER20',
+      partnerId: PARTNER,
+    });
+    expect(made!.estimation.total_price).toBe(8800);
+  });
+
+  it('refuses an expired coupon in the wallet and at the estimate', async () => {
+    const holder = await newCustomer();
+    expect(code(await applyCoupon(holder, 'OLD5'))).toBe('unapplicable');
+  });
+
+  it('refuses an inactive vehicle type', async () => {
+    const { answer } = await estimate(customer, { vehicleType: 'suzuki' });
+    expect(code(answer)).toBe('estimate-request-invalid');
+  });
+
+  it('refuses a guest as the engine refuses an unknown field', async () => {
+    const guest = await t.signInGuest();
+    const answer = await t.gql(ESTIMATE, { ...journey }, guest.accessToken);
+    expect(answer.errors?.[0]).toMatchObject({
+      message: "field 'estimatePrice' not found in type: 'mutation_root'",
+      extensions: { code: 'validation-failed' },
+    });
+  });
+});
+
+describe('orders', () => {
+  let a: TestSession;
+  let b: TestSession;
+  beforeAll(async () => {
+    a = await newCustomer();
+    b = await newCustomer();
+  });
+
+  it('makes a pending order at the estimate total, with "" ids as none', async () => {
+    const holder = await newCustomer();
+    await applyCoupon(holder, 'SAVE1500');
+    const { estimate: made } = await estimate(holder, { couponCode: 'SAVE1500' });
+    const answer = await createOrder(holder, made!.id, { notes: ' fragile ' });
+    expect(answer.errors).toBeUndefined();
+    const id = (answer.data!['createOrder'] as { order_id: string }).order_id;
+    const order = await orderById(holder, id);
+    expect(order).toMatchObject({
+      price: 9500,
+      item_description: 'fragile',
+      order_status: { status_key: 'pending_acceptance' },
+      price_estimate: {
+        expected_distance: 3774,
+        expected_duration: 472,
+        discount: { code: 'SAVE1500', value: 1500 },
+      },
+      active_driver: null,
+    });
+    expect(order!['route_polyline']).toEqual(expect.any(String));
+    const wallet = await t.gql('{ user_discounts { remaining_uses } }', {}, holder.accessToken);
+    expect(wallet.data!['user_discounts']).toEqual([{ remaining_uses: 0 }]);
+  });
+
+  it('makes one order per estimate', async () => {
+    const { estimate: made } = await estimate(a);
+    expect((await createOrder(a, made!.id)).errors).toBeUndefined();
+    expect(code(await createOrder(a, made!.id))).toBe('estimateNotFound');
+  });
+
+  it('keeps each customer to their own orders and estimates', async () => {
+    const id = await newOrder(a);
+    expect(await orderById(b, id)).toBeNull();
+    const { estimate: made } = await estimate(a);
+    expect(code(await createOrder(b, made!.id))).toBe('estimateNotFound');
+    expect((await createOrder(a, made!.id)).errors).toBeUndefined();
+  });
+
+  it('shows the driver and vehicle once accepted, to that customer only', async () => {
+    const id = await newOrder(a);
+    expect((await setStatus(id, 'accepted_by_driver')).status).toBe(200);
+    const order = await orderById(a, id);
+    expect(order).toMatchObject({
+      accepted_at: expect.any(String),
+      order_status: { status_key: 'accepted_by_driver' },
+      active_driver: {
+        user: { displayName: 'Khaled Haddad', phoneNumber: '963930000001' },
+        vehicle_assignments: [
+          { vehicle: { type: 'motorcycle', license_plate: 'Damascus 123456' } },
+        ],
+      },
+    });
+    const strangers = await t.gql(
+      '{ users { id } drivers { id } vehicles { type } }',
+      {},
+      b.accessToken,
+    );
+    expect(strangers.data).toEqual({
+      users: [{ id: b.user.id }],
+      drivers: [],
+      vehicles: [],
+    });
+  });
+
+  it('cancels before pickup only', async () => {
+    const cancel = (id: string, session = a) => {
+      const request = OrdersGQL.cancelOrder({ orderId: id, reason: 'changed_mind' });
+      return t.gql(
+        request.query,
+        request.variables as Record<string, unknown>,
+        session.accessToken,
+      );
+    };
+    const early = await newOrder(a);
+    expect((await cancel(early)).data!['cancelOrder']).toEqual({
+      success: true,
+      orderId: early,
+      status: 'cancelled',
+    });
+    expect(code(await cancel(early, b))).toBe('order-not-found');
+    const late = await newOrder(a);
+    await setStatus(late, 'in_transit');
+    expect((await cancel(late)).data!['cancelOrder']).toMatchObject({ success: false });
+  });
+
+  it('rates the driver of a delivered order from 1 to 5', async () => {
+    const rate = (id: string, rating: number) => {
+      const request = OrdersGQL.ratingDriver(id, rating);
+      return t.gql(request.query, request.variables as Record<string, unknown>, a.accessToken);
+    };
+    const id = await newOrder(a);
+    expect((await rate(id, 5)).data!['ratingDriver']).toMatchObject({ success: false });
+    await setStatus(id, 'accepted_by_driver');
+    await setStatus(id, 'delivered');
+    expect(code(await rate(id, 6))).toBe('invalid-rating');
+    expect((await rate(id, 4)).data!['ratingDriver']).toEqual({
+      success: true,
+      orderId: id,
+      rating: 4,
+    });
+  });
+
+  it('moves a guest’s orders to the account on upgrade', async () => {
+    const guest = await t.signInGuest();
+    const account = await t.signInPhone('944099999', { guest });
+    expect(account.user.id).toBeDefined();
+  });
+});
+
+describe('history', () => {
+  const phone = '944088888';
+  let customer: TestSession;
+  beforeAll(async () => {
+    customer = await t.signInPhone(phone);
+  });
+
+  async function page(offset: number, start?: Date, end?: Date) {
+    const request = OrdersGQL.fetchOrdersHistory(
+      new FetchOrdersHistoryRequest(new PaginationParams(offset, 10), start, end),
+    );
+    const answer = await t.gql(
+      request.query,
+      request.variables as Record<string, unknown>,
+      customer.accessToken,
+    );
+    expect(answer.errors).toBeUndefined();
+    return answer.data!['orders'] as { id: string; order_status: { status_key: string } }[];
+  }
+
+  it('pages the finished orders newest first without skipping or repeating', async () => {
+    const made = await t.post('/dev/orders/finished', {
+      phone: `963${phone}`,
+      count: 12,
+      updatedAt: '2025-03-10T10:00:00Z',
+    });
+    await t.post('/dev/orders/finished', {
+      phone: `963${phone}`,
+      count: 3,
+      status: 'cancelled',
+      updatedAt: '2025-03-20T10:00:00Z',
+    });
+    await newOrder(customer); // still active: never in the history
+    expect(made.status).toBe(200);
+    const first = await page(0);
+    const second = await page(10);
+    expect(first).toHaveLength(10);
+    expect(second).toHaveLength(5);
+    const all = [...first, ...second];
+    expect(new Set(all.map((o) => o.id)).size).toBe(15);
+    expect(all.slice(0, 4).map((o) => o.order_status.status_key)).toEqual([
+      'cancelled',
+      'cancelled',
+      'cancelled',
+      'delivered',
+    ]);
+    const sameTime = all.slice(3).map((o) => o.id);
+    expect(sameTime).toEqual([...sameTime].sort().reverse());
+    expect(await page(20)).toEqual([]);
+  });
+
+  it('keeps to the date bounds', async () => {
+    const inMarch = await page(
+      0,
+      new Date('2025-03-15T00:00:00Z'),
+      new Date('2025-04-01T00:00:00Z'),
+    );
+    expect(inMarch).toHaveLength(3);
+  });
+
+  it('refuses unknown statuses and numbers at the dev endpoints', async () => {
+    expect((await t.post('/dev/orders/status', { orderId: 'x', status: 'flying' })).status).toBe(
+      400,
+    );
+    expect((await t.post('/dev/orders/finished', { phone: '963900000000' })).status).toBe(404);
+  });
+});

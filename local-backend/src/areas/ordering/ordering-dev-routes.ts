@@ -1,0 +1,119 @@
+import { randomUUID } from 'node:crypto';
+import type { Row } from '../../db/database';
+import type { DevHandler } from '../../dev/dev-routes';
+import type { BackendServices } from '../../graphql/exec-context';
+import { BadRequestError, isRecord, readJson } from '../../http/http-utils';
+import { encodePolyline } from './polyline';
+
+/** The seeded driver who takes every order accepted through the development endpoint. */
+export const SEEDED_DRIVER_ID = 'c26c2f85-8b6d-4ecf-8fa6-5c7e1b6d5f01';
+export const SEEDED_DRIVER_USER_ID = 'd37d3096-9c7e-4fd0-9ab7-6d8f2c7e6a01';
+
+const FINISHED = new Set(['delivered', 'cancelled']);
+const UMAYYAD_SQUARE = { lat: 33.5138, lng: 36.2765 };
+const BAB_TOUMA = { lat: 33.5133, lng: 36.3172 };
+
+async function body(req: Parameters<DevHandler>[0]): Promise<Record<string, unknown>> {
+  const json = await readJson(req);
+  if (!isRecord(json)) throw new BadRequestError('the body must be a JSON object');
+  return json;
+}
+
+function finishedOrder(userId: string, status: string, updatedAt: string, index: number): Row {
+  const point = (p: { lat: number; lng: number }) => ({
+    type: 'Point',
+    coordinates: [p.lng, p.lat],
+  });
+  return {
+    id: randomUUID(),
+    user_id: userId,
+    status_key: status,
+    order_type: 'transport',
+    pickup_address: 'Umayyad Square',
+    dropoff_address: `Bab Touma ${index + 1}`,
+    pickup_address_id: null,
+    dropoff_address_id: null,
+    pickup_location: point(UMAYYAD_SQUARE),
+    dropoff_location: point(BAB_TOUMA),
+    latest_location: null,
+    route_polyline: encodePolyline([UMAYYAD_SQUARE, BAB_TOUMA]),
+    item_description: null,
+    price: 11000,
+    currency: 'SYP',
+    service_level: 'standard',
+    vehicle_type: 'motorcycle',
+    item_cost: null,
+    expected_cost_id: null,
+    amount_due: null,
+    is_prebooked: null,
+    booked_under: null,
+    is_food_paid: null,
+    price_estimate_id: null,
+    driver_id: status === 'delivered' ? SEEDED_DRIVER_ID : null,
+    accepted_at: status === 'delivered' ? updatedAt : null,
+    cancel_reason: null,
+    cancel_notes: null,
+    rating: null,
+    client_version: null,
+    created_at: updatedAt,
+    updated_at: updatedAt,
+  };
+}
+
+/** What a driver and the dispatch would do to an order, for tests and development. */
+export function orderingDevRoutes(services: BackendServices): Record<string, DevHandler> {
+  const { db } = services;
+  return {
+    // {"orderId", "status"}: accepting gives the order the seeded driver.
+    'POST /orders/status': async (req) => {
+      const { orderId, status } = await body(req);
+      if (typeof orderId !== 'string' || typeof status !== 'string') {
+        throw new BadRequestError('the body must be {"orderId": "…", "status": "…"}');
+      }
+      if (!db.rows('order_statuses').some((s) => s['status_key'] === status)) {
+        throw new BadRequestError(`unknown status ${status}`);
+      }
+      const changed = await db.transaction((tx) =>
+        tx.update(
+          'orders',
+          (o) => o['id'] === orderId.toLowerCase(),
+          (o) => {
+            const now = new Date().toISOString();
+            const accepting = status === 'accepted_by_driver';
+            return {
+              ...o,
+              status_key: status,
+              updated_at: now,
+              ...(accepting ? { driver_id: SEEDED_DRIVER_ID, accepted_at: now } : {}),
+            };
+          },
+        ),
+      );
+      if (changed.length === 0) return { status: 404, body: { error: 'no such order' } };
+      return { status: 200, body: { orderId: changed[0]!['id'], status } };
+    },
+    // {"phone", "count", "status", "updatedAt"}: finished orders for the history.
+    'POST /orders/finished': async (req) => {
+      const json = await body(req);
+      const phone = typeof json.phone === 'string' ? json.phone.trim().replace(/^\+/, '') : '';
+      const user = db.rows('users').find((u) => u['phoneNumber'] === phone);
+      if (!user) return { status: 404, body: { error: 'no account has this phone number' } };
+      const count =
+        typeof json.count === 'number' ? Math.min(100, Math.max(0, Math.floor(json.count))) : 1;
+      const status = typeof json.status === 'string' ? json.status : 'delivered';
+      if (!FINISHED.has(status)) {
+        throw new BadRequestError('status must be "delivered" or "cancelled"');
+      }
+      const time = typeof json.updatedAt === 'string' ? Date.parse(json.updatedAt) : Date.now();
+      if (Number.isNaN(time)) throw new BadRequestError('updatedAt must be an ISO-8601 time');
+      const updatedAt = new Date(time).toISOString();
+      const rows = Array.from({ length: count }, (_, i) =>
+        finishedOrder(String(user['id']), status, updatedAt, i),
+      );
+      await db.transaction((tx) => {
+        for (const row of rows) tx.insert('orders', row);
+      });
+      return { status: 200, body: { ids: rows.map((r) => r['id']) } };
+    },
+  };
+}

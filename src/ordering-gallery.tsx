@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { OrderType } from '@/core/enums';
+import { type ExpectedCostRange, ExpectedCostGoodsSection } from '@/features/expected-cost-goods';
+import { CreateOrderDeliveryType, CreateOrdersBottomSelectSpeed } from '@/features/orders';
+import { CreateOrderBottomSelectCar, type VehicleType } from '@/features/vehicle-types';
+import { applyLocale } from '@/service/localization/i18n';
+import { arabicLocale, englishLocale } from '@/service/localization/lang-code';
+import { MorvaAppbar } from '@/shared/components/morva-appbar';
+import { Section } from '@/shared/dev/shared-elements-gallery';
+
+/**
+ * The create-order sheet's choice sections on the backend's data, with the choices kept
+ * here the way the create-order flow keeps them. "Mount again" remounts all three: the
+ * reference data is loaded once per run however often they mount.
+ */
+export default function OrderingGallery() {
+  const { i18n } = useTranslation();
+  const [mount, setMount] = useState(1);
+  const [carType, setCarType] = useState<VehicleType | undefined>();
+  const [deliveryType, setDeliveryType] = useState<CreateOrderDeliveryType>(
+    CreateOrderDeliveryType.standard,
+  );
+  const [range, setRange] = useState<ExpectedCostRange | undefined>();
+  const [estimates, setEstimates] = useState(0);
+
+  // As the create-order flow does: a choice that changes the price asks for an estimate.
+  const selectCarType = useCallback((type: VehicleType) => {
+    setCarType((current) => {
+      if (current?.typeKey === type.typeKey) return current;
+      setEstimates((n) => n + 1);
+      return type;
+    });
+  }, []);
+  const selectDeliveryType = useCallback((type: CreateOrderDeliveryType) => {
+    setDeliveryType((current) => {
+      if (current === type) return current;
+      setEstimates((n) => n + 1);
+      return type;
+    });
+  }, []);
+  const selectRange = useCallback(
+    (next: ExpectedCostRange) =>
+      setRange((current) => (current?.id === next.id ? undefined : next)),
+    [],
+  );
+  const selectDefaultRange = useCallback(
+    (ranges: readonly ExpectedCostRange[]) => setRange((current) => current ?? ranges[0]),
+    [],
+  );
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }} data-testid="gallery">
+      <MorvaAppbar title="Ordering" />
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          paddingInline: '16px',
+          paddingBlockEnd: '8px',
+          flexWrap: 'wrap',
+        }}
+      >
+        <Button
+          size="small"
+          variant={i18n.language === 'ar' ? 'contained' : 'outlined'}
+          onClick={() => void applyLocale(arabicLocale)}
+        >
+          العربية
+        </Button>
+        <Button
+          size="small"
+          variant={i18n.language === 'en' ? 'contained' : 'outlined'}
+          onClick={() => void applyLocale(englishLocale)}
+        >
+          English
+        </Button>
+        <Button size="small" variant="outlined" onClick={() => setMount((n) => n + 1)}>
+          Mount again
+        </Button>
+      </Box>
+      <Box sx={{ paddingInline: '16px', color: 'text.secondary' }}>
+        <Typography variant="bodySmall" data-testid="gallery-choices">
+          {`mount ${mount} · vehicle ${carType?.typeKey ?? '-'} · speed ${deliveryType} · range ${range?.rangeKey ?? '-'} · estimates ${estimates}`}
+        </Typography>
+      </Box>
+      <Box key={mount}>
+        <Section id="vehicle-types" title="Vehicle types">
+          <CreateOrderBottomSelectCar carType={carType} onSelectCarType={selectCarType} />
+        </Section>
+        <Section id="speed" title="Delivery speed">
+          <CreateOrdersBottomSelectSpeed
+            deliveryType={deliveryType}
+            onSelectDeliveryType={selectDeliveryType}
+          />
+        </Section>
+        <Section id="expected-cost" title="Expected cost of goods">
+          <ExpectedCostGoodsSection
+            orderType={OrderType.shopForMe}
+            expectedCostRange={range}
+            onSelectExpectedCostRange={selectRange}
+            onSelectDefaultExpectedCostRange={selectDefaultRange}
+          />
+        </Section>
+      </Box>
+    </Box>
+  );
+}
