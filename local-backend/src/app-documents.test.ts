@@ -6,6 +6,8 @@ import { ProfileGql } from '../../src/features/auth/data/sources/profile-gql';
 import { FetchOrdersHistoryRequest } from '../../src/features/orders/data/models/fetch-orders-history-request';
 import { OrderEstimationParams } from '../../src/features/orders/data/models/order-estimation-params';
 import { OrdersGQL } from '../../src/features/orders/data/sources/orders-gql';
+import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
+import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -70,6 +72,8 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
       currentMetadata: { gender: 'm' },
     }).buildUpdateWithQueryName(userId, 'updateUser'),
   ],
+  ['the order-file link', FileManagementGQL.saveFileIdToOrderFiles(userId, userId)],
+  ['the order voice messages', VoiceMessagesGQL.fetchOrderVoiceMessages(userId)],
   [
     'a builder query without variables',
     new QueryBuilder()

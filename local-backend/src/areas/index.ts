@@ -1,9 +1,15 @@
 import { accountsArea } from './accounts-area';
 import { appDataArea } from './app-data-area';
 import type { BackendArea } from './backend-area';
+import { orderFilesArea, withOrdersStandIn } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
 
 /** Every area of the backend; a new area adds its module here. */
-export const areas: readonly BackendArea[] = [accountsArea, appDataArea, orderingArea];
+export const areas: readonly BackendArea[] = withOrdersStandIn([
+  accountsArea,
+  appDataArea,
+  orderingArea,
+  orderFilesArea,
+]);
 
 export type { ActionDef, BackendArea } from './backend-area';
