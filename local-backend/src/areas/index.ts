@@ -3,6 +3,7 @@ import { appDataArea } from './app-data-area';
 import type { BackendArea } from './backend-area';
 import { orderFilesArea, withOrdersStandIn } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
+import { placesArea } from './places-area';
 
 /** Every area of the backend; a new area adds its module here. */
 export const areas: readonly BackendArea[] = withOrdersStandIn([
@@ -10,6 +11,7 @@ export const areas: readonly BackendArea[] = withOrdersStandIn([
   appDataArea,
   orderingArea,
   orderFilesArea,
+  placesArea,
 ]);
 
 export type { ActionDef, BackendArea } from './backend-area';

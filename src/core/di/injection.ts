@@ -49,6 +49,7 @@ import {
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
+import { geolocationService } from '@/platform/geolocation';
 import { openPreferencesStore } from '@/platform/preferences';
 import { getIt, type ServiceLocator } from '@/platform/service-locator';
 import { temporaryDirectory } from '@/platform/files';
@@ -68,6 +69,8 @@ import {
   VoiceMessagesRepository,
   VoiceMessagesRepositoryImpl,
 } from '@/features/voice-messages';
+import { LocationService, LocationSettingsWrapper } from '@/service/location';
+import { AutoCompleteService } from '@/service/place-search';
 import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
 
 /** Marks the production-only entries. */
@@ -103,6 +106,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(
     DeviceInfoService,
     new DeviceInfoService(new BrowserDeviceInfoSource()),
+  );
+  // 9. LocationSettingsWrapper
+  locator.registerSingleton(
+    LocationSettingsWrapper,
+    new LocationSettingsWrapper(geolocationService()),
   );
   // 10. AuthStatusNotifier, status unknown
   await locator.registerSingletonAsync(AuthStatusNotifier, async () =>
@@ -222,6 +230,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     OrderFilesService,
     () => new OrderFilesService(locator.get(FileManagementRemoteDatasource)),
   );
+  // 40. AutoCompleteService, over the GraphQL client
+  locator.registerSingleton(
+    AutoCompleteService,
+    new AutoCompleteService(locator.get(GraphQLClientToken)),
+  );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>
     AuthModule.authConfig(locator.get(GraphQLClientBase), locator.get(PreferencesStoreToken), {
@@ -251,6 +264,15 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
         new VoiceNoteFileStore(temporaryDirectory),
       ),
     prod,
+  );
+  // 49. LocationService, with a wrapper of its own (not entry 9)
+  locator.registerSingleton(
+    LocationService,
+    new LocationService(
+      geolocationService(),
+      new LocationSettingsWrapper(geolocationService()),
+      locator.get(AutoCompleteService),
+    ),
   );
   // 51. PhoneAuthClient
   locator.registerFactory(PhoneAuthClient, () => AuthModule.authClient(locator.get(AuthConfig)));
