@@ -38,3 +38,16 @@ export {
   CreateOrderItemSpeed,
   type CreateOrderItemSpeedProps,
 } from './presentation/components/create-order-item-speed';
+
+// The view model of every order request that is not a subscription.
+export {
+  copyOrdersState,
+  HISTORY_PAGE_SIZE,
+  historyLoadResets,
+  initialOrdersState,
+  OrdersViewModel,
+  proofsOfType,
+  type OrdersState,
+  type OrdersViewModelDependencies,
+} from './presentation/providers/orders-view-model';
+export { ordersProvider } from './presentation/providers/orders-provider';

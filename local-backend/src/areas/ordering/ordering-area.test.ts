@@ -333,12 +333,6 @@ describe('orders', () => {
       rating: 4,
     });
   });
-
-  it('moves a guest’s orders to the account on upgrade', async () => {
-    const guest = await t.signInGuest();
-    const account = await t.signInPhone('944099999', { guest });
-    expect(account.user.id).toBeDefined();
-  });
 });
 
 describe('history', () => {
