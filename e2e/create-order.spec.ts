@@ -45,7 +45,12 @@ const texts = {
     confirm: 'تأكيد الطلب',
     cancel: 'إلغاء',
     ok: 'موافق',
-    express: /سريع|مستعجل|express/i,
+    express: /سريع/,
+    descRequired: 'يرجى وصف الطلب كتابةً أو بملاحظة صوتية',
+    backQuestion: 'هل تريد العودة إلى الصفحة الرئيسية؟ ستُمسح الأماكن التي أدخلتها.',
+    loginMessage: 'سجّل الدخول لتتمكن من إنشاء طلبك.',
+    signIn: 'تسجيل الدخول',
+    later: 'لاحقاً',
     paidOnDelivery: 'تُدفع عند التسليم',
     currency: 'ل.س',
     minute: 'د',
@@ -61,7 +66,12 @@ const texts = {
     confirm: 'Confirm order',
     cancel: 'Cancel',
     ok: 'OK',
-    express: /express/i,
+    express: /Express/,
+    descRequired: 'Please describe the order in text or with a voice note',
+    backQuestion: 'Go back to the home page? The places you entered will be cleared.',
+    loginMessage: 'Sign in to create your order.',
+    signIn: 'Sign in',
+    later: 'Later',
     paidOnDelivery: 'Paid on delivery',
     currency: 'SYP',
     minute: 'min',
@@ -86,11 +96,11 @@ async function completeSignIn(page: Page, phone: { local: string; national: stri
   await expect(page).toHaveURL(/\/AuthPage/);
   await page.getByLabel(/^(الاسم|Name)$/).fill('سامي');
   await page.getByLabel(/رقم الهاتف|Phone number/).fill(phone.local);
-  await page.getByLabel(/أوافق على|I agree/).check();
-  await page.getByRole('button', { name: /إنشاء الحساب|Create the account|Create account/ }).click();
+  await page.getByLabel(/أوافق على|I agree to the/).check();
+  await page.getByRole('button', { name: /^(إنشاء الحساب|Create account)$/ }).click();
   await expect(page).toHaveURL(new RegExp(`/AuthPage/OtpPage/${phone.local}`));
   const code = await latestCode(page, phone.national);
-  const boxes = page.getByLabel(/أدخل رمز التحقق|Enter the code/);
+  const boxes = page.getByLabel(/أدخل رمز التحقق|Enter the verification code/);
   await boxes.focus();
   await boxes.pressSequentially(code);
   await page.getByRole('button', { name: /^(تحقق|Verify)$/ }).click();
@@ -189,7 +199,10 @@ for (const lang of ['ar', 'en'] as const) {
       });
       await page.screenshot({ path: `${shots}/card-loaded-${lang}.png` });
 
-      await page.getByTestId('create-order-sheet').getByRole('button', { name: tx.express }).click();
+      await page
+        .getByTestId('create-order-sheet')
+        .getByRole('button', { name: tx.express })
+        .click();
       await expect(total(page)).toHaveText(new RegExp(`^16[,٬.]?000 ${tx.currency}$`));
       expect(estimates(calls)).toHaveLength(2);
       expect(estimates(calls)[1]!.variables.serviceLevel).toBe('express');
@@ -197,15 +210,140 @@ for (const lang of ['ar', 'en'] as const) {
       await page.screenshot({ path: `${shots}/card-express-${lang}.png`, fullPage: true });
 
       // The chosen speed and vehicle again: nothing is sent.
-      await page.getByTestId('create-order-sheet').getByRole('button', { name: tx.express }).click();
       await page
         .getByTestId('create-order-sheet')
-        .locator('[aria-pressed="true"]')
-        .last()
+        .getByRole('button', { name: tx.express })
         .click();
+      await page.getByTestId('create-order-sheet').locator('[aria-pressed="true"]').last().click();
       await page.waitForTimeout(800);
       console.log(`estimatePrice requests (${lang}): ${estimates(calls).length}`);
       expect(estimates(calls)).toHaveLength(2);
+    });
+  });
+}
+
+/** Scrolls over the sheet until it has its largest size. */
+async function expandSheet(page: Page) {
+  const sheet = page.getByTestId('draggable-sheet');
+  const box = (await sheet.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.wheel(0, 1200);
+  await expect
+    .poll(async () => Number(await sheet.getAttribute('data-size')))
+    .toBeGreaterThan(0.89);
+  // Back to the top of the body.
+  await page.getByTestId('create-order-sheet').evaluate((el) => el.parentElement?.scrollTo(0, 0));
+}
+
+const description = (page: Page) =>
+  page.getByTestId('create-order-sheet').getByRole('textbox').first();
+const sheetButtons = (page: Page) => page.getByTestId('create-order-buttons');
+
+for (const lang of ['ar', 'en'] as const) {
+  const tx = texts[lang];
+  test.describe(`confirming and leaving (${lang})`, () => {
+    test('an empty description is refused; a transport order is created and the text cleared', async ({
+      page,
+    }, info) => {
+      const calls = recordGraphql(page);
+      await openAsCustomer(
+        page,
+        lang,
+        Date.now() + info.workerIndex * 11 + (lang === 'en' ? 5 : 1),
+      );
+      await openSheet(page, lang);
+      await expect(total(page)).toHaveText(new RegExp(`^11[,٬.]?000 ${tx.currency}$`));
+      const confirm = sheetButtons(page).getByRole('button', { name: tx.confirm });
+      await confirm.click();
+      await expect(page.getByText(tx.descRequired).first()).toBeVisible();
+      expect(creates(calls)).toHaveLength(0);
+      await expandSheet(page);
+      await description(page).fill('  A small box of documents  ');
+      await page.screenshot({ path: `${shots}/sheet-transport-${lang}.png` });
+      const answer = page.waitForResponse(
+        (r) =>
+          r.url().includes('/v1/graphql') && (r.request().postData() ?? '').includes('createOrder'),
+      );
+      await confirm.click();
+      const created = (await (await answer).json()) as {
+        data?: { createOrder?: { order_id?: string } };
+      };
+      expect(creates(calls)).toHaveLength(1);
+      const variables = creates(calls)[0]!.variables;
+      expect(variables).toMatchObject({
+        estimate_id: expect.any(String),
+        pickup_address_title: tx.pickupQuery,
+        drop_address_title: tx.dropOffQuery,
+        notes: 'A small box of documents',
+      });
+      expect(variables).not.toHaveProperty('expected_cost_id');
+      expect(variables).not.toHaveProperty('booked_under');
+      const orderId = created.data?.createOrder?.order_id;
+      expect(orderId).toEqual(expect.any(String));
+      // The backend holds it: its status can be set.
+      const held = await page.request.post(`${backend()}/dev/orders/status`, {
+        data: { orderId, status: 'pending_acceptance' },
+      });
+      expect(held.status()).toBe(200);
+      await expect(description(page)).toHaveValue('');
+    });
+
+    test('cancel with texts asks; its cancel keeps all, ok clears and closes', async ({
+      page,
+    }, info) => {
+      await openAsCustomer(
+        page,
+        lang,
+        Date.now() + info.workerIndex * 17 + (lang === 'en' ? 4 : 8),
+      );
+      await openSheet(page, lang);
+      await sheetButtons(page).getByRole('button', { name: tx.cancel }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(tx.backQuestion)).toBeVisible();
+      await page.screenshot({ path: `${shots}/leave-dialog-${lang}.png` });
+      await dialog.getByRole('button', { name: tx.cancel }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('create-order-sheet')).toBeVisible();
+      await expect(page.getByRole('searchbox', { name: tx.pickup })).toHaveValue(tx.pickupQuery);
+      await sheetButtons(page).getByRole('button', { name: tx.cancel }).click();
+      await page.getByRole('dialog').getByRole('button', { name: tx.ok }).click();
+      await expect(page.getByTestId('create-order-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('mini-map-card')).toHaveAttribute('data-open', 'false');
+    });
+
+    test('a guest is asked to sign in and comes back to the order', async ({ page }, info) => {
+      const calls = recordGraphql(page);
+      await openAsGuest(page, lang);
+      await openSheet(page, lang);
+      // The refused estimate asks at once; "later" leaves the guest in the sheet.
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(tx.loginMessage)).toBeVisible();
+      await dialog.getByRole('button', { name: tx.later }).click();
+      await expect(dialog).toHaveCount(0);
+      await expandSheet(page);
+      await description(page).fill('Two boxes');
+      await page
+        .getByTestId('create-order-sheet')
+        .getByRole('button', { name: tx.express })
+        .click();
+      await expect(dialog.getByText(tx.loginMessage)).toBeVisible();
+      await page.screenshot({ path: `${shots}/guest-dialog-${lang}.png` });
+      const before = estimates(calls).length;
+      await dialog.getByRole('button', { name: tx.signIn }).click();
+      await completeSignIn(
+        page,
+        uniquePhone(Date.now() + info.workerIndex * 13 + (lang === 'en' ? 9 : 2)),
+      );
+      await expect(page).toHaveURL(/\/HomePage/);
+      await expect(page.getByTestId('create-order-sheet')).toBeVisible();
+      await expect(page.getByRole('searchbox', { name: tx.pickup })).toHaveValue(tx.pickupQuery);
+      await expect(page.getByRole('searchbox', { name: tx.dropOff })).toHaveValue(tx.dropOffQuery);
+      await expect(description(page)).toHaveValue('Two boxes');
+      await expect(total(page)).toHaveText(new RegExp(`^16[,٬.]?000 ${tx.currency}$`));
+      const resumed = estimates(calls).slice(before);
+      expect(resumed.length).toBeGreaterThanOrEqual(1);
+      expect(resumed.at(-1)!.variables.serviceLevel).toBe('express');
+      await page.screenshot({ path: `${shots}/guest-back-${lang}.png` });
     });
   });
 }
