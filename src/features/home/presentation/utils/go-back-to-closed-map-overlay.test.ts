@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Messages from '@/core/common/messages';
 import { OrderType } from '@/core/enums';
 import { latLng } from '@/core/models';
 import {
@@ -21,7 +22,7 @@ import { goBackToClosedMapOverlay } from './go-back-to-closed-map-overlay';
 const dialog = vi.hoisted(() => ({ answer: true as boolean | undefined, shown: 0 }));
 
 vi.mock('@/core/common/messages', async (original) => ({
-  ...(await original<typeof import('@/core/common/messages')>()),
+  ...(await original<typeof Messages>()),
   showAlertConfirmationDialog: async () => {
     dialog.shown += 1;
     return dialog.answer;
