@@ -9,6 +9,7 @@ import { OrderEstimationParams } from '../../src/features/orders/data/models/ord
 import { OrdersGQL } from '../../src/features/orders/data/sources/orders-gql';
 import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
 import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
+import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -47,6 +48,9 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
       '1.0.0',
     ),
   ],
+  ['the coupon apply', DiscountGql.applyDiscount('WELCOME15')],
+  ['the coupons usable today', DiscountGql.userDiscountListUsableQuery()],
+  ['all the coupons held', DiscountGql.userDiscountListQuery()],
   ['the app versions', AppGql.getAppsVersions()],
   [
     'the push-token upsert',

@@ -272,6 +272,20 @@ describe('the query language', () => {
     ]);
   });
 
+  it('orders by the columns of one object in the order the query writes them', async () => {
+    const answer = await t.gql(
+      '{ things(order_by: {parent_id: asc_nulls_first, name: desc}) { name } }',
+      {},
+      guest.accessToken,
+    );
+    expect((answer.data!.things as { name: string }[]).map((r) => r.name)).toEqual([
+      'alpha',
+      'beta',
+      'Gamma',
+      'delta',
+    ]);
+  });
+
   it('reads by key, counts and follows relationships', async () => {
     const answer = await t.gql(
       `{ things_by_pk(id: "${ids.a}") { name children(order_by: {name: asc}) { name parent { name } } }
