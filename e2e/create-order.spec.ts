@@ -51,6 +51,13 @@ const texts = {
     loginMessage: 'سجّل الدخول لتتمكن من إنشاء طلبك.',
     signIn: 'تسجيل الدخول',
     later: 'لاحقاً',
+    addCoupon: 'إضافة رمز حسم',
+    couponField: 'أضف رمز حسم',
+    add: 'إضافة',
+    added: 'تمت إضافة الحسم إلى حسوماتك',
+    unapplicable: 'لا يمكن تطبيق هذا الحسم',
+    partnerOnly: 'هذا الحسم متاح لدى الشريك فقط',
+    coupons: 'اختر رمز الحسم',
     paidOnDelivery: 'تُدفع عند التسليم',
     currency: 'ل.س',
     minute: 'د',
@@ -72,6 +79,13 @@ const texts = {
     loginMessage: 'Sign in to create your order.',
     signIn: 'Sign in',
     later: 'Later',
+    addCoupon: 'Add a discount code',
+    couponField: 'Add a discount code',
+    add: 'Add',
+    added: 'The discount was added to your discounts',
+    unapplicable: 'This discount cannot be applied',
+    partnerOnly: 'This discount is only valid with its partner',
+    coupons: 'Choose a discount code',
     paidOnDelivery: 'Paid on delivery',
     currency: 'SYP',
     minute: 'min',
@@ -344,6 +358,73 @@ for (const lang of ['ar', 'en'] as const) {
       expect(resumed.length).toBeGreaterThanOrEqual(1);
       expect(resumed.at(-1)!.variables.serviceLevel).toBe('express');
       await page.screenshot({ path: `${shots}/guest-back-${lang}.png` });
+    });
+  });
+}
+
+async function addCoupon(page: Page, lang: Lang, code: string) {
+  const tx = texts[lang];
+  await page
+    .getByTestId('create-order-sheet')
+    .getByRole('button', { name: tx.addCoupon, exact: true })
+    .click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: tx.couponField }).fill(code);
+  await dialog.getByRole('button', { name: tx.add, exact: true }).click();
+  return dialog;
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  const tx = texts[lang];
+  test.describe(`coupons in the sheet (${lang})`, () => {
+    test('an added coupon prices the order; a wrong code and a partner coupon are refused', async ({
+      page,
+    }, info) => {
+      await page.setViewportSize({ width: lang === 'ar' ? 390 : 360, height: 800 });
+      const calls = recordGraphql(page);
+      await openAsCustomer(
+        page,
+        lang,
+        Date.now() + info.workerIndex * 19 + (lang === 'en' ? 6 : 2),
+      );
+      await openSheet(page, lang);
+      await expect(total(page)).toHaveText(new RegExp(`^11[,٬.]?000 ${tx.currency}$`));
+      await expandSheet(page);
+
+      // A wrong code: the refusal shows in the open dialog.
+      let dialog = await addCoupon(page, lang, 'NOPE99');
+      await expect(dialog.getByText(tx.unapplicable)).toBeVisible();
+      await page.screenshot({ path: `${shots}/coupon-dialog-error-${lang}.png` });
+      await dialog.getByRole('button', { name: tx.cancel, exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+
+      dialog = await addCoupon(page, lang, 'WELCOME15');
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByText(tx.added)).toBeVisible();
+      const chips = page.getByRole('list', { name: tx.coupons });
+      const welcome = chips.getByRole('button', { name: /15\s*%/ });
+      await expect(welcome).toBeVisible();
+      await welcome.click();
+      await expect(total(page)).toHaveText(new RegExp(`^9[,٬.]?400 ${tx.currency}$`));
+      await expect(page.getByTestId('cost-before-discount')).toHaveText(
+        new RegExp(`^11[,٬.]?000 ${tx.currency}$`),
+      );
+      expect(estimates(calls).at(-1)!.variables.couponCode).toBe('WELCOME15');
+      await expect(welcome).toHaveAttribute('aria-pressed', 'true');
+      await page.screenshot({ path: `${shots}/coupon-chips-${lang}.png` });
+      await welcome.click();
+      await expect(total(page)).toHaveText(new RegExp(`^11[,٬.]?000 ${tx.currency}$`));
+      expect(estimates(calls).at(-1)!.variables).not.toHaveProperty('couponCode');
+
+      // A partner's coupon without its partner: the estimate refuses it and the chip clears.
+      dialog = await addCoupon(page, lang, 'PARTNER20');
+      await expect(dialog).toHaveCount(0);
+      const partner = chips.getByRole('button', { name: /20\s*%/ });
+      await expect(partner).toBeVisible();
+      await partner.click();
+      await expect(page.getByText(tx.partnerOnly).first()).toBeVisible();
+      await expect(partner).toHaveAttribute('aria-pressed', 'false');
+      expect(estimates(calls).at(-1)!.variables.couponCode).toBe('PARTNER20');
     });
   });
 }

@@ -7,6 +7,8 @@ import {
   createOrderProvider,
 } from '@/features/orders';
 import { serviceFeesProvider } from '@/features/service-fees';
+import { selectedSliderProvider } from '@/features/sliders';
+import { connectDiscountsNeighbours } from '@/shared/discounts';
 import { connectMyLocationMarker } from '@/service/location';
 
 let mapConnected = false;
@@ -34,4 +36,9 @@ export function connectMapNeighbours(): void {
   });
   // The sheet's cancel button goes the same way.
   connectOrdersNeighbours({ goBackToClosedMapOverlay });
+  // A coupon a banner offered chooses itself for the order once the wallet holds it.
+  connectDiscountsNeighbours({
+    createOrder: createOrderProvider,
+    selectedSlider: selectedSliderProvider,
+  });
 }
