@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrderType } from '@/core/enums';
 import { type ExpectedCostRange, ExpectedCostGoodsSection } from '@/features/expected-cost-goods';
@@ -28,29 +28,20 @@ export default function OrderingGallery() {
   const [estimates, setEstimates] = useState(0);
 
   // As the create-order flow does: a choice that changes the price asks for an estimate.
-  const selectCarType = useCallback((type: VehicleType) => {
-    setCarType((current) => {
-      if (current?.typeKey === type.typeKey) return current;
-      setEstimates((n) => n + 1);
-      return type;
-    });
-  }, []);
-  const selectDeliveryType = useCallback((type: CreateOrderDeliveryType) => {
-    setDeliveryType((current) => {
-      if (current === type) return current;
-      setEstimates((n) => n + 1);
-      return type;
-    });
-  }, []);
-  const selectRange = useCallback(
-    (next: ExpectedCostRange) =>
-      setRange((current) => (current?.id === next.id ? undefined : next)),
-    [],
-  );
-  const selectDefaultRange = useCallback(
-    (ranges: readonly ExpectedCostRange[]) => setRange((current) => current ?? ranges[0]),
-    [],
-  );
+  const selectCarType = (type: VehicleType) => {
+    if (carType?.typeKey === type.typeKey) return;
+    setCarType(type);
+    setEstimates((n) => n + 1);
+  };
+  const selectDeliveryType = (type: CreateOrderDeliveryType) => {
+    if (deliveryType === type) return;
+    setDeliveryType(type);
+    setEstimates((n) => n + 1);
+  };
+  const selectRange = (next: ExpectedCostRange) =>
+    setRange((current) => (current?.id === next.id ? undefined : next));
+  const selectDefaultRange = (ranges: readonly ExpectedCostRange[]) =>
+    setRange((current) => current ?? ranges[0]);
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }} data-testid="gallery">

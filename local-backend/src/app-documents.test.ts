@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { GqlRequest, QueryBuilder } from 'morva-graphql';
+import { GqlRequest, QueryBuilder, withoutEmptyLists } from 'morva-graphql';
 import { AutoCompletePlacesGQL } from 'google-maps-auto-complete';
 import { describe, expect, it } from 'vitest';
 import { AppGql } from '../../src/features/app/data/sources/app-gql';
@@ -10,6 +10,12 @@ import { OrdersGQL } from '../../src/features/orders/data/sources/orders-gql';
 import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
 import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
 import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
+import { EstimationParams } from '../../src/features/estimation/data/models/estimation-params';
+import { EstimationGQL } from '../../src/features/estimation/data/sources/estimation-gql';
+import { ExpectedCostGoodsGQL } from '../../src/features/expected-cost-goods/data/sources/expected-cost-goods-gql';
+import { ServiceFeesGQL } from '../../src/features/service-fees/data/sources/service-fees-gql';
+import { SlidersGQL } from '../../src/features/sliders/data/sources/sliders-gql';
+import { VehicleTypesGQL } from '../../src/features/vehicle-types/data/sources/vehicle-types-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -17,6 +23,40 @@ import { validateDocument } from './validate-document';
 const userId = '7d1c1c5e-0a59-4b8e-9f0b-2b8f3f7f6a01';
 
 const order = { estimateId: userId, pickupAddressTitle: 'a', dropAddressTitle: 'b' };
+
+/** The estimate with no optional value, with all, and with each alone. */
+function estimates(): [string, GqlRequest][] {
+  const base = {
+    pickupLatitude: 36.2765,
+    pickupLongitude: 33.5138,
+    dropoffLatitude: 36.3172,
+    dropoffLongitude: 33.5133,
+    serviceLevel: 'standard',
+    orderType: '' as const,
+  };
+  const variants: [string, Partial<ConstructorParameters<typeof EstimationParams>[0]>][] = [
+    ['no optional value', {}],
+    ['a vehicle type', { vehicleType: 'motorcycle' }],
+    ['an empty coupon code', { couponCode: '' }],
+    ['a partner', { partnerId: userId }],
+    ['an order type', { orderType: 'transport' }],
+    ['isPrebooked false', { isPrebooked: false }],
+    [
+      'every optional value',
+      {
+        vehicleType: 'van',
+        couponCode: 'WELCOME15',
+        partnerId: userId,
+        orderType: 'food_offcatalog',
+        isPrebooked: true,
+      },
+    ],
+  ];
+  return variants.map(([name, changes]) => [
+    `the estimate with ${name}`,
+    EstimationGQL.createEstimate(new EstimationParams({ ...base, ...changes })),
+  ]);
+}
 
 const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['an order by id', OrdersGQL.getOrderById(userId)],
@@ -51,6 +91,11 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['the coupon apply', DiscountGql.applyDiscount('WELCOME15')],
   ['the coupons usable today', DiscountGql.userDiscountListUsableQuery()],
   ['all the coupons held', DiscountGql.userDiscountListQuery()],
+  ...estimates(),
+  ['the vehicle types', VehicleTypesGQL.fetchAllVehicles()],
+  ['the service fees', ServiceFeesGQL.fetchAllServiceFees()],
+  ['the goods-value ranges', ExpectedCostGoodsGQL.fetchExpectedCostRanges()],
+  ['the sliders of a location', SlidersGQL.fetchSlidersByLocation(1)],
   ['the app versions', AppGql.getAppsVersions()],
   [
     'the push-token upsert',
@@ -100,6 +145,7 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
 
 describe('the documents the app sends', () => {
   it.each(documents)('validate: %s', (_name, request) => {
-    expect(validateDocument(request.query)).toEqual([]);
+    // As the client base parses it: without the empty lists the builders write.
+    expect(validateDocument(withoutEmptyLists(request.query))).toEqual([]);
   });
 });

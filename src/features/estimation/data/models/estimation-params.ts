@@ -1,4 +1,5 @@
 import { OrderType, orderTypeServerValue } from '@/core/enums';
+import { numberHash, textHash } from '@/core/models';
 
 export interface EstimationParamsInit {
   readonly pickupLatitude: number;
@@ -66,6 +67,23 @@ export class EstimationParams {
       other.orderType === this.orderType &&
       other.isPrebooked === this.isPrebooked
     );
+  }
+
+  /** Agrees with `equals`. */
+  get hashCode(): number {
+    const parts = [
+      numberHash(this.pickupLatitude),
+      numberHash(this.pickupLongitude),
+      numberHash(this.dropoffLatitude),
+      numberHash(this.dropoffLongitude),
+      textHash(this.vehicleType),
+      textHash(this.serviceLevel),
+      textHash(this.couponCode),
+      textHash(this.partnerId),
+      textHash(this.orderType),
+      this.isPrebooked === undefined ? 0 : this.isPrebooked ? 1231 : 1237,
+    ];
+    return parts.reduce((hash, next) => (Math.imul(hash, 31) + next) | 0, 17);
   }
 
   /**

@@ -136,6 +136,7 @@ describe('EstimationGQL.createEstimate', () => {
 describe('EstimationParams equality', () => {
   it('ignores autoApplyUserDiscount', () => {
     expect(params({ autoApplyUserDiscount: true }).equals(params())).toBe(true);
+    expect(params({ autoApplyUserDiscount: true }).hashCode).toBe(params().hashCode);
   });
 
   it.each([

@@ -23,14 +23,15 @@ export function ExpectedCostRangeItem({ range, isSelected, onTap }: ExpectedCost
       <Box
         component="span"
         sx={{
-          ...FamilyUtils.bp(theme.textTheme.titleMedium),
+          // The smaller title size keeps a whole range ("50,000 – 100,000 SYP") in two lines.
+          ...FamilyUtils.bp(theme.textTheme.titleSmall),
           color: isSelected ? theme.colorScheme.primary : '#181818',
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         {range.displayLabel}

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonObject } from '@/core/models';
+import { JsonFields, numberHash, textHash, type JsonObject } from '@/core/models';
 import { LanguageService } from '@/service/localization/language-service';
 import { serviceFeeKeyFromString, type ServiceFeeKey } from './service-fee-key';
 
@@ -45,6 +45,19 @@ export class ServiceFee {
       other.isActive === this.isActive &&
       other.sortOrder === this.sortOrder
     );
+  }
+
+  /** Agrees with `equals`. */
+  get hashCode(): number {
+    const parts = [
+      textHash(this.feeKey),
+      numberHash(this.amount),
+      textHash(this.description),
+      textHash(this.descriptionAr),
+      this.isActive ? 1231 : 1237,
+      numberHash(this.sortOrder),
+    ];
+    return parts.reduce((hash, next) => (Math.imul(hash, 31) + next) | 0, 17);
   }
 
   toJson(): Record<string, unknown> {

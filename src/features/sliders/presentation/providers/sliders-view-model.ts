@@ -1,4 +1,5 @@
 import { makeRequest, NetworkProcess } from 'morva-graphql';
+import { currentScreenScale } from '@/core/config/sizing';
 import { AppRepository, type AdaptiveImageModel } from '@/features/app';
 import { getIt } from '@/platform/service-locator';
 import { ChangeNotifier } from '@/platform/state';
@@ -58,8 +59,14 @@ export class SlidersViewModel extends ChangeNotifier {
     super();
   }
 
-  /** `width` in logical pixels (the app column's); the resizer multiplies by the ratio. */
-  async fetchSlidersByLocation(locationId: number, width: number): Promise<void> {
+  /**
+   * `width` in logical pixels, the app column's (at most 600) when not given, rounded;
+   * the resizer multiplies it by the device pixel ratio.
+   */
+  async fetchSlidersByLocation(
+    locationId: number,
+    width: number = Math.round(currentScreenScale().width),
+  ): Promise<void> {
     let loaded: SliderModel[] | undefined;
     await makeRequest(this, this.repository.fetchSlidersByLocation(locationId), {
       onProcessChange: (process) => {
