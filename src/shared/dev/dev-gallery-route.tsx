@@ -18,5 +18,9 @@ export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
         path: '/DevGallery/Ordering',
         lazy: async () => ({ Component: (await import('@/ordering-gallery')).default }),
       },
+      {
+        path: '/DevGallery/VoiceNotes',
+        lazy: async () => ({ Component: (await import('./voice-notes-gallery')).default }),
+      },
     ]
   : [];
