@@ -70,6 +70,8 @@ function AddDiscountDialog({ area, onClose, onAdded }: AddDiscountDialogProps) {
   const container = useContainer();
 
   const submit = async () => {
+    // The field's own submit key must not start a second apply while one runs.
+    if (container.read(discountsProvider).state.applyDiscount.kind === 'loading') return;
     const refused = discountCodeError(code);
     setError(refused);
     if (refused) return;
