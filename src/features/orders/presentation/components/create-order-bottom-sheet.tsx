@@ -56,7 +56,7 @@ function useMounted() {
  * The first opening of the keyboard expands the sheet to its largest size and brings the
  * focused field into view near the top.
  */
-function useExpandForKeyboard(
+export function useExpandForKeyboard(
   keyboard: number,
   controller: DraggableSheetController,
   scrollRef: RefObject<HTMLDivElement | null>,
