@@ -3,11 +3,20 @@ import { GqlRequest, QueryBuilder } from 'morva-graphql';
 import { describe, expect, it } from 'vitest';
 import { AppGql } from '../../src/features/app/data/sources/app-gql';
 import { ProfileGql } from '../../src/features/auth/data/sources/profile-gql';
+import { UserAddressesGql } from '../../src/features/user-addresses/data/sources/user-addresses-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
 // would fail in the browser tests too, but with a far less helpful message.
 const userId = '7d1c1c5e-0a59-4b8e-9f0b-2b8f3f7f6a01';
+
+const address = {
+  id: userId,
+  label: 'Home',
+  fullAddress: 'Mazzeh',
+  phoneNumber: '0944123456',
+  location: { type: 'Point', coordinates: [36.2455, 33.5005] },
+};
 
 const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['the app versions', AppGql.getAppsVersions()],
@@ -36,6 +45,10 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
       currentMetadata: { gender: 'm' },
     }).buildUpdateWithQueryName(userId, 'updateUser'),
   ],
+  ['the saved addresses', UserAddressesGql.fetchUserAddresses()],
+  ['the saved-address insert', UserAddressesGql.addUserAddress(address)],
+  ['the saved-address update', UserAddressesGql.updateUserAddress(address)],
+  ['the saved-address delete', UserAddressesGql.deleteUserAddress(userId)],
   [
     'a builder query without variables',
     new QueryBuilder()

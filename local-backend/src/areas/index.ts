@@ -1,8 +1,9 @@
 import { accountsArea } from './accounts-area';
 import { appDataArea } from './app-data-area';
 import type { BackendArea } from './backend-area';
+import { userAddressesArea } from './user-addresses-area';
 
 /** Every area of the backend; a new area adds its module here. */
-export const areas: readonly BackendArea[] = [accountsArea, appDataArea];
+export const areas: readonly BackendArea[] = [accountsArea, appDataArea, userAddressesArea];
 
 export type { ActionDef, BackendArea } from './backend-area';

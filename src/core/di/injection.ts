@@ -20,6 +20,11 @@ import {
   ProfileRepository,
   ProfileRepositoryImpl,
 } from '@/features/auth';
+import {
+  UserAddressesRemoteDatasource,
+  UserAddressesRepository,
+  UserAddressesRepositoryImpl,
+} from '@/features/user-addresses';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
@@ -84,6 +89,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
         (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
     }),
   );
+  // 24. UserAddressesRemoteDatasource
+  locator.registerFactory(
+    UserAddressesRemoteDatasource,
+    () => new UserAddressesRemoteDatasource(locator.get(GraphQLClientToken)),
+  );
   // 28. AppRemoteDataSource
   locator.registerFactory(
     AppRemoteDataSource,
@@ -98,6 +108,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(
     GraphQLClientBase,
     new AppGraphqlClient(locator.get(GraphQLClientToken)),
+  );
+  // 45. UserAddressesRepository
+  locator.registerLazySingleton(
+    UserAddressesRepository,
+    () => new UserAddressesRepositoryImpl(locator.get(UserAddressesRemoteDatasource)),
   );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>

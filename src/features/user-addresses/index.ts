@@ -1,0 +1,19 @@
+// The data layer's classes, for the service locator.
+export { UserAddressModel } from './data/models/user-address-model';
+export { UserAddressRequest } from './data/models/user-address-request';
+export { UserAddressesGql } from './data/sources/user-addresses-gql';
+export { UserAddressesRemoteDatasource } from './data/sources/user-addresses-remote-datasource';
+export { UserAddressNotFoundException } from './data/sources/user-address-not-found-exception';
+export {
+  UserAddressesRepository,
+  UserAddressesRepositoryImpl,
+} from './data/repositories/user-addresses-repository';
+
+// The shared list, read by the journey picker's strip and the editor.
+export {
+  UserAddressesViewmodel,
+  initialUserAddressesState,
+  newestFirst,
+  type UserAddressesStateHolder,
+} from './presentation/providers/user-addresses-view-model';
+export { userAddressesProvider } from './presentation/providers/user-addresses-provider';
