@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { FormatException } from './format-exception';
 import { HasuraResponseMapper } from './hasura-response-mapper';
 import { PaginationModel, PaginationStatus } from './pagination-model';
 
@@ -26,8 +27,8 @@ describe('HasuraResponseMapper', () => {
       'a by-key row that is not a map',
       () => HasuraResponseMapper.byPk({ t_by_pk: 3 }, 't', readName),
     ],
-  ])('treats %s as a programming error', (_, read) => {
-    expect(read).toThrow(TypeError);
+  ])('refuses %s with a recoverable error', (_, read) => {
+    expect(read).toThrow(FormatException);
   });
 
   it.each([

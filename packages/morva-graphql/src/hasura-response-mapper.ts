@@ -1,22 +1,23 @@
+import { FormatException } from './format-exception';
 import type { JsonMap } from './graphql-client-base';
 
 function asMap(value: unknown, what: string): JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(what + ' is not an object');
+    throw new FormatException(what + ' is not an object');
   }
   return value as JsonMap;
 }
 
 /**
- * Readers of the answers of the generated root fields. A root member of the wrong shape is
- * a fault of the mapping and throws a `TypeError`, which is not turned into a failure.
+ * Readers of the answers of the generated root fields. A root member of the wrong shape
+ * throws a `FormatException`, so the request ends as a failure instead of loading forever.
  */
 export const HasuraResponseMapper = {
   /** The rows under `rootField`, read in order; none when the member is absent. */
   list<T>(data: JsonMap, rootField: string, reader: (row: JsonMap) => T): T[] {
     const rows = data[rootField];
     if (rows === undefined || rows === null) return [];
-    if (!Array.isArray(rows)) throw new TypeError(rootField + ' is not a list');
+    if (!Array.isArray(rows)) throw new FormatException(rootField + ' is not a list');
     return rows.map((row) => reader(asMap(row, 'a row of ' + rootField)));
   },
 

@@ -1,0 +1,1 @@
+export { ExpectedCostRange } from './data/models/expected-cost-range';

@@ -1,0 +1,1 @@
+export { VehicleType, VehicleTypeEnum, vehicleTypeEnumFromKey } from './data/models/vehicle-type';

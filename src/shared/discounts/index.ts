@@ -1,0 +1,2 @@
+export { Discount } from './discount';
+export { UserDiscount } from './user-discount';
