@@ -22,7 +22,7 @@ export const routePages: AppRoutePages = {
   notificationManagement: placeholder('NotificationManagement'),
   updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),
   discount: placeholder('DiscountPage'),
-  userAddresses: placeholder('UserAddressesPage'),
+  userAddresses: () => import('@/features/user-addresses/presentation/pages/user-addresses-page'),
   deleteProfile: () => import('@/features/auth/presentation/pages/profile-delete-screen'),
   createUpdateAddress: placeholder('CreateUpdateAddressPage'),
 };

@@ -17,3 +17,12 @@ export {
   type UserAddressesStateHolder,
 } from './presentation/providers/user-addresses-view-model';
 export { userAddressesProvider } from './presentation/providers/user-addresses-provider';
+
+// The list page, also the main page's addresses tab, and the shared editor openers.
+export { UserAddressesPage } from './presentation/pages/user-addresses-page';
+export {
+  addressFromRouteState,
+  showUpsertPageForUserAddress,
+  type UpsertAddressRouteState,
+} from './presentation/components/show-upsert-page-for-user-address';
+export { showDeleteAddressConfirmationFunction } from './presentation/components/show-delete-address-confirmation-function';

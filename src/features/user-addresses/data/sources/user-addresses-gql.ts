@@ -45,10 +45,7 @@ export const UserAddressesGql = {
   },
 
   updateUserAddress(request: UserAddressRequest): GqlRequest {
-    return new MutationBuilder(fields(request)).buildUpdate(
-      request.id ?? '',
-      USER_ADDRESSES_TABLE,
-    );
+    return new MutationBuilder(fields(request)).buildUpdate(request.id ?? '', USER_ADDRESSES_TABLE);
   },
 
   deleteUserAddress(id: string): GqlRequest {

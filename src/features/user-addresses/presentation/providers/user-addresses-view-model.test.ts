@@ -134,7 +134,9 @@ describe('UserAddressesViewmodel', () => {
 
     it('refetches the list after an update whose row is gone', async () => {
       const repo = repository({
-        updateUserAddress: vi.fn(async () => failed<boolean>(new UserAddressNotFoundException('a1'))),
+        updateUserAddress: vi.fn(async () =>
+          failed<boolean>(new UserAddressNotFoundException('a1')),
+        ),
       });
       const vm = viewModel(repo);
       const result = await vm.updateUserAddress({ ...request, id: 'a1' });
