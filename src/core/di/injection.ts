@@ -28,10 +28,13 @@ import {
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
+import { geolocationService } from '@/platform/geolocation';
 import { openPreferencesStore } from '@/platform/preferences';
 import { getIt, type ServiceLocator } from '@/platform/service-locator';
 import { FirebaseAnalyticsService, FirebaseAnalyticsServiceImpl } from '@/service/analytics';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
+import { LocationService, LocationSettingsWrapper } from '@/service/location';
+import { AutoCompleteService } from '@/service/place-search';
 import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
 
 /** Marks the production-only entries. */
@@ -65,6 +68,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(
     DeviceInfoService,
     new DeviceInfoService(new BrowserDeviceInfoSource()),
+  );
+  // 9. LocationSettingsWrapper
+  locator.registerSingleton(
+    LocationSettingsWrapper,
+    new LocationSettingsWrapper(geolocationService()),
   );
   // 10. AuthStatusNotifier, status unknown
   await locator.registerSingletonAsync(AuthStatusNotifier, async () =>
@@ -109,6 +117,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     GraphQLClientBase,
     new AppGraphqlClient(locator.get(GraphQLClientToken)),
   );
+  // 40. AutoCompleteService, over the GraphQL client
+  locator.registerSingleton(
+    AutoCompleteService,
+    new AutoCompleteService(locator.get(GraphQLClientToken)),
+  );
   // 45. UserAddressesRepository
   locator.registerLazySingleton(
     UserAddressesRepository,
@@ -125,6 +138,15 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(
     ProfileProvider,
     ProfileProvider.fromConfig(locator.get(AuthConfig) as AuthConfig<GraphQLClientBase>),
+  );
+  // 49. LocationService, with a wrapper of its own (not entry 9)
+  locator.registerSingleton(
+    LocationService,
+    new LocationService(
+      geolocationService(),
+      new LocationSettingsWrapper(geolocationService()),
+      locator.get(AutoCompleteService),
+    ),
   );
   // 51. PhoneAuthClient
   locator.registerFactory(PhoneAuthClient, () => AuthModule.authClient(locator.get(AuthConfig)));

@@ -1,0 +1,1 @@
+export { AutoCompleteService } from './auto-complete-service';
