@@ -8,24 +8,13 @@ import {
 import { GqlRequest, NetworkProcess } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
 import { latLng, type LatLng } from '@/core/models';
+import { DeviceLocationCommit } from '@/features/map';
 import type { DevicePosition } from '@/platform/geolocation';
 import {
   AddressEditorScreen,
-  DeviceLocationCommit,
   isSearching,
   UserAddressCreateUpdateDialogViewModel,
-  type EditorFocusNode,
 } from './user-address-create-update-dialog-view-model';
-
-class FakeFocus implements EditorFocusNode {
-  hasFocus = false;
-  requestFocus() {
-    this.hasFocus = true;
-  }
-  unfocus() {
-    this.hasFocus = false;
-  }
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -51,7 +40,6 @@ function setup(options: { fix?: DevicePosition; address?: string } = {}) {
     resolvePinAddress: vi.fn(async () => {}),
     resolvePinAddressWhenSettled: vi.fn(),
   };
-  const focus = { name: new FakeFocus(), phone: new FakeFocus(), search: new FakeFocus() };
   const vm = new UserAddressCreateUpdateDialogViewModel({
     placeSearch: {
       getMapPredictedPlaces: (callback, text, token) => searches.push({ callback, text, token }),
@@ -66,10 +54,9 @@ function setup(options: { fix?: DevicePosition; address?: string } = {}) {
       isRefused: (position) => position.isMocked,
     },
     map,
-    controllers: { name: { text: '' }, phone: { text: '' }, search: { text: '' } },
-    focusNodes: focus,
     session: new PlacesSession(() => `token-${++tokens}`),
   });
+  const focus = { name: vm.nameFocusNode, phone: vm.phoneFocusNode, search: vm.searchFocusNode };
   return {
     vm,
     map,

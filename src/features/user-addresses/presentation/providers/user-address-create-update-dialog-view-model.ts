@@ -8,8 +8,11 @@ import {
 import { displayPhone, isCompletePhone, nationalPhoneDigits, storedPhone } from 'morva-auth';
 import type { NetworkProcess } from 'morva-graphql';
 import { latLng, Location, type LatLng } from '@/core/models';
+import { DeviceLocationCommit } from '@/features/map';
 import type { DevicePosition } from '@/platform/geolocation';
 import { ChangeNotifier } from '@/platform/state';
+import { FocusNode } from '@/shared/controllers/focus-node';
+import { TextEditingController } from '@/shared/controllers/text-editing-controller';
 import type { UserAddressModel } from '../../data/models/user-address-model';
 import type { UserAddressRequest } from '../../data/models/user-address-request';
 
@@ -29,14 +32,6 @@ export const addressFields: readonly AddressField[] = [
   AddressField.name,
   AddressField.phone,
 ];
-
-/** What committing the device position gave. */
-export const DeviceLocationCommit = {
-  committed: 'committed',
-  noFix: 'noFix',
-  mocked: 'mocked',
-} as const;
-export type DeviceLocationCommit = (typeof DeviceLocationCommit)[keyof typeof DeviceLocationCommit];
 
 export interface UserAddressCreateUpdateDialogState {
   readonly screen: AddressEditorScreen;
@@ -94,18 +89,6 @@ export function coordinatesLine(point: LatLng): string {
   return `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`;
 }
 
-/** A text field's value, as the editor reads and writes it. */
-export interface EditorTextController {
-  text: string;
-}
-
-/** A text field's focus, as the editor moves it. */
-export interface EditorFocusNode {
-  readonly hasFocus: boolean;
-  requestFocus(): void;
-  unfocus(): void;
-}
-
 /** What the editor needs of the map pin and the map camera. */
 export interface EditorMapPort {
   /** Asks the map to move its camera to the point. */
@@ -132,19 +115,7 @@ export interface UserAddressCreateUpdateDialogDeps {
   readonly placeSearch: EditorPlaceSearch;
   readonly deviceLocation: EditorDeviceLocation;
   readonly map: EditorMapPort;
-  readonly controllers: {
-    readonly name: EditorTextController;
-    readonly phone: EditorTextController;
-    readonly search: EditorTextController;
-  };
-  readonly focusNodes: {
-    readonly name: EditorFocusNode;
-    readonly phone: EditorFocusNode;
-    readonly search: EditorFocusNode;
-  };
   readonly session?: PlacesSession;
-  /** Releases the controllers and focus nodes. */
-  readonly release?: () => void;
 }
 
 /** Place searches start from this many characters. */
@@ -157,19 +128,18 @@ export const minSearchLength = 4;
  */
 export class UserAddressCreateUpdateDialogViewModel extends ChangeNotifier {
   state: UserAddressCreateUpdateDialogState = initialUserAddressCreateUpdateDialogState;
-  readonly nameController: EditorTextController;
-  readonly phoneController: EditorTextController;
-  readonly searchController: EditorTextController;
-  readonly nameFocusNode: EditorFocusNode;
-  readonly phoneFocusNode: EditorFocusNode;
-  readonly searchFocusNode: EditorFocusNode;
+  readonly nameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly searchController = new TextEditingController();
+  readonly nameFocusNode = new FocusNode();
+  readonly phoneFocusNode = new FocusNode();
+  readonly searchFocusNode = new FocusNode();
 
   private readonly placeSearch: EditorPlaceSearch;
   private readonly deviceLocation: EditorDeviceLocation;
   private readonly map: EditorMapPort;
   private readonly session: PlacesSession;
   private readonly searches = new SearchSequence();
-  private readonly release: (() => void) | undefined;
   private editedId: string | undefined;
   private chosenPoint: LatLng | undefined;
   private restoreSearchFocus = false;
@@ -182,14 +152,7 @@ export class UserAddressCreateUpdateDialogViewModel extends ChangeNotifier {
     this.placeSearch = deps.placeSearch;
     this.deviceLocation = deps.deviceLocation;
     this.map = deps.map;
-    this.nameController = deps.controllers.name;
-    this.phoneController = deps.controllers.phone;
-    this.searchController = deps.controllers.search;
-    this.nameFocusNode = deps.focusNodes.name;
-    this.phoneFocusNode = deps.focusNodes.phone;
-    this.searchFocusNode = deps.focusNodes.search;
     this.session = deps.session ?? new PlacesSession();
-    this.release = deps.release;
   }
 
   /** The chosen point, none until one is chosen. */
@@ -382,7 +345,16 @@ export class UserAddressCreateUpdateDialogViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.release?.();
+    for (const owned of [
+      this.nameController,
+      this.phoneController,
+      this.searchController,
+      this.nameFocusNode,
+      this.phoneFocusNode,
+      this.searchFocusNode,
+    ]) {
+      owned.dispose();
+    }
     super.dispose();
   }
 
