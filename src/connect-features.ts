@@ -1,5 +1,6 @@
 import { connectNeighbours, mapProvider } from '@/features/map';
 import { connectMyLocationMarker } from '@/service/location';
+import { SavedAddressStrip, userAddressCreateUpdateDialogProvider } from '@/features/user-addresses';
 
 let mapConnected = false;
 
@@ -15,5 +16,9 @@ export function connectMapNeighbours(): void {
   mapConnected = true;
   // The device dot of the location flow is drawn on the home map.
   connectMyLocationMarker((ref) => ref.read(mapProvider));
-  connectNeighbours({});
+  connectNeighbours({
+    // The saved addresses: the picker sheet's strip and the editor's map-pick hooks.
+    SavedAddressStrip,
+    addressEditor: userAddressCreateUpdateDialogProvider,
+  });
 }

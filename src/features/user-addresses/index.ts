@@ -26,3 +26,14 @@ export {
   type UpsertAddressRouteState,
 } from './presentation/components/show-upsert-page-for-user-address';
 export { showDeleteAddressConfirmationFunction } from './presentation/components/show-delete-address-confirmation-function';
+
+// The journey picker's strip and the editor's map hooks, connected to the map in
+// src/connect-features.ts.
+export { SavedAddressStrip } from './presentation/components/saved-address-strip';
+export {
+  UserAddressCreateUpdateDialogViewModel,
+  AddressEditorScreen,
+  AddressField,
+  type UserAddressCreateUpdateDialogState,
+} from './presentation/providers/user-address-create-update-dialog-view-model';
+export { userAddressCreateUpdateDialogProvider } from './presentation/providers/user-address-create-update-dialog-provider';
