@@ -18,8 +18,9 @@ export {
 } from './presentation/providers/user-addresses-view-model';
 export { userAddressesProvider } from './presentation/providers/user-addresses-provider';
 
-// The list page, also the main page's addresses tab, and the shared editor openers.
-export { UserAddressesPage } from './presentation/pages/user-addresses-page';
+// The list page (route and the main page's addresses tab), loaded in its own chunk, and the
+// shared editor openers.
+export const loadUserAddressesPage = () => import('./presentation/pages/user-addresses-page');
 export {
   addressFromRouteState,
   showUpsertPageForUserAddress,

@@ -68,7 +68,8 @@ export function AddressItem({ address, number }: AddressItemProps) {
             justifyContent: 'center',
           }}
         >
-          <AppSvg src={AppAssets.saveSvg} size={r(26)} />
+          {/* The filled mark, so that the white number on it can be read. */}
+          <AppSvg src={AppAssets.saveFilledSvg} size={r(30)} color={theme.colorScheme.secondary} />
           <Typography
             component="span"
             data-testid="address-number"
@@ -80,7 +81,8 @@ export function AddressItem({ address, number }: AddressItemProps) {
               justifyContent: 'center',
               color: '#FFFFFF',
               fontWeight: 700,
-              fontSize: r(13),
+              fontSize: r(12),
+              paddingBottom: r(4),
             }}
           >
             {number}
