@@ -58,7 +58,7 @@ export function buildMyLocationDot(): MarkerIcon {
   return { url: `data:image/svg+xml,${encodeURIComponent(svg)}`, width: 26, height: 26 };
 }
 
-interface MarkerIcons {
+export interface MarkerIcons {
   readonly pickup: MarkerIcon;
   readonly dropOff: MarkerIcon;
   readonly driver: MarkerIcon;
@@ -69,8 +69,11 @@ function assetIcon(url: string, width = 60, height = 60): MarkerIcon {
   return { url, width, height };
 }
 
-/** Loads the four marker images; the driver's in the language current now. */
-export async function loadMarkerIcons(): Promise<MarkerIcons> {
+/**
+ * The four marker images; the driver's in the language current now. The browser fetches
+ * an image when the map first draws it, so nothing needs to be awaited here.
+ */
+export function loadMarkerIcons(): MarkerIcons {
   return {
     pickup: assetIcon(AppAssets.sourceMarkerIconPng, 45, 60),
     dropOff: assetIcon(AppAssets.destinationMarkerIconPng, 60, 60),
@@ -101,12 +104,18 @@ export class MapProvider extends ChangeNotifier {
   private icons: MarkerIcons | undefined;
   private readonly loading: Promise<MarkerIcons>;
 
-  constructor(loadIcons: () => Promise<MarkerIcons> = loadMarkerIcons) {
+  constructor(loadIcons: () => MarkerIcons | Promise<MarkerIcons> = loadMarkerIcons) {
     super();
-    this.loading = loadIcons().then((icons) => {
+    const icons = loadIcons();
+    if (icons instanceof Promise) {
+      this.loading = icons.then((loaded) => {
+        this.icons = loaded;
+        return loaded;
+      });
+    } else {
       this.icons = icons;
-      return icons;
-    });
+      this.loading = Promise.resolve(icons);
+    }
   }
 
   get state(): MapStateHolder {
