@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { GqlRequest, QueryBuilder } from 'morva-graphql';
+import { AutoCompletePlacesGQL } from 'google-maps-auto-complete';
 import { describe, expect, it } from 'vitest';
 import { AppGql } from '../../src/features/app/data/sources/app-gql';
 import { ProfileGql } from '../../src/features/auth/data/sources/profile-gql';
@@ -49,6 +50,17 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['the saved-address insert', UserAddressesGql.addUserAddress(address)],
   ['the saved-address update', UserAddressesGql.updateUserAddress(address)],
   ['the saved-address delete', UserAddressesGql.deleteUserAddress(userId)],
+  [
+    'the place search',
+    AutoCompletePlacesGQL.getMapPredictedPlaces({
+      languageCode: 'ar',
+      query: 'المزة',
+      countries: ['sy'],
+      placeTypes: [],
+    }),
+  ],
+  ['the reverse geocoding', AutoCompletePlacesGQL.getAddressFromLatLng([37.1, 36.2])],
+  ['the place details', AutoCompletePlacesGQL.getPlaceDetails('dam-bab-touma', 'ar', 'token')],
   [
     'a builder query without variables',
     new QueryBuilder()

@@ -1,9 +1,15 @@
 import { accountsArea } from './accounts-area';
 import { appDataArea } from './app-data-area';
 import type { BackendArea } from './backend-area';
+import { placesArea } from './places-area';
 import { userAddressesArea } from './user-addresses-area';
 
 /** Every area of the backend; a new area adds its module here. */
-export const areas: readonly BackendArea[] = [accountsArea, appDataArea, userAddressesArea];
+export const areas: readonly BackendArea[] = [
+  accountsArea,
+  appDataArea,
+  placesArea,
+  userAddressesArea,
+];
 
 export type { ActionDef, BackendArea } from './backend-area';

@@ -51,3 +51,50 @@ export {
   type ServiceFeesNeighbour,
   type TrackingNeighbour,
 } from './neighbours';
+
+// The home map card, the journey overlay and the transport button (placed by the home page).
+export {
+  CollapsesWithMap,
+  MiniMapCard,
+  setMapViewFactory,
+  startTransportOrder,
+} from './presentation/components/mini-map-card';
+export { EnterOrderJourneyPathOverlay } from './presentation/components/enter-order-journey-path-overlay';
+export { TransportOrderButton } from './presentation/components/transport-order-button';
+export { leaveJourneyOverlay } from './presentation/components/leave-journey-overlay';
+
+// The location picker's pieces, shared with the saved-address editor.
+export { latinRunDirection } from './presentation/components/latin-run-direction';
+export {
+  PickerFieldRow,
+  PickerInputBox,
+  ProvenanceTag,
+  pickerBoxDecoration,
+  pickerBoxPadding,
+  useNotifiers,
+} from './presentation/components/picker-field-pieces';
+export { LocationField, LocationFieldCard } from './presentation/components/location-field-card';
+export {
+  CurrentLocationRow,
+  MapPickRow,
+  PickerRow,
+  PickerSheet,
+  PickerSheetFrame,
+  PredictionResults,
+  SmallProgress,
+  readDeviceLocation,
+} from './presentation/components/picker-sheet';
+export {
+  HidesInMapPick,
+  MapControlButton,
+  MapPickBadge,
+  MapPickBar,
+  MapPickPin,
+  PickerBackButton,
+  PickerPrimaryButton,
+  PickerSurfaceSwitcher,
+  RecenterButton,
+} from './presentation/components/map-pick-bar';
+export { MapDragEntryDetector } from './presentation/components/map-drag-entry-detector';
+export { useKeyboardInset } from './presentation/components/use-keyboard-inset';
+export { useNeighbour } from './presentation/components/use-neighbour';

@@ -5,15 +5,13 @@ import { LocationService } from '@/service/location';
 import { AutoCompleteService } from '@/service/place-search';
 import { JourneyLocationsViewmodel } from './journey-locations-view-model';
 import { MapOverlayViewmodel } from './map-overlay-view-model';
-import { MapProvider } from './map-provider';
+import { mapProvider } from './map-state-provider';
 import { PinPickerButtonProvider } from './pin-picker-button-provider';
 
 // The home map's view models are global and never discarded: the journey, the markers, the
 // overlay and the pin's answers outlive the screens that show them. None is per account.
 
-export const mapProvider = changeNotifierProvider(() => new MapProvider(), {
-  name: 'mapProvider',
-});
+export { mapProvider } from './map-state-provider';
 
 export const pinPickerButtonProvider = changeNotifierProvider(
   () => new PinPickerButtonProvider(() => getIt.get(AutoCompleteService)),
