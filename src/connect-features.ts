@@ -1,6 +1,10 @@
 import { connectNeighbours, mapProvider } from '@/features/map';
 import { connectMyLocationMarker } from '@/service/location';
-import { SavedAddressStrip, userAddressCreateUpdateDialogProvider } from '@/features/user-addresses';
+import {
+  HomeAddressEditorOverlay,
+  SavedAddressStrip,
+  userAddressCreateUpdateDialogProvider,
+} from '@/features/user-addresses';
 
 let mapConnected = false;
 
@@ -17,8 +21,10 @@ export function connectMapNeighbours(): void {
   // The device dot of the location flow is drawn on the home map.
   connectMyLocationMarker((ref) => ref.read(mapProvider));
   connectNeighbours({
-    // The saved addresses: the picker sheet's strip and the editor's map-pick hooks.
+    // The saved addresses: the picker sheet's strip, the editor over the home map (the
+    // "addSavedAddress" overlay) and the editor's map-pick hooks for the map card.
     SavedAddressStrip,
+    AddressEditorOverlay: HomeAddressEditorOverlay,
     addressEditor: userAddressCreateUpdateDialogProvider,
   });
 }

@@ -1,6 +1,6 @@
 import { ComingSoonPage } from '@/coming-soon-page';
 import type { AppRoutePages, PageLoader } from '@/core/routes';
-import { loadUserAddressesPage } from '@/features/user-addresses';
+import { loadCreateUpdateAddressPage, loadUserAddressesPage } from '@/features/user-addresses';
 
 /** A route whose page is not in the app yet. */
 function placeholder(name: string): PageLoader {
@@ -25,5 +25,5 @@ export const routePages: AppRoutePages = {
   discount: placeholder('DiscountPage'),
   userAddresses: loadUserAddressesPage,
   deleteProfile: () => import('@/features/auth/presentation/pages/profile-delete-screen'),
-  createUpdateAddress: placeholder('CreateUpdateAddressPage'),
+  createUpdateAddress: loadCreateUpdateAddressPage,
 };

@@ -38,3 +38,6 @@ export {
   type UserAddressCreateUpdateDialogState,
 } from './presentation/providers/user-address-create-update-dialog-view-model';
 export { userAddressCreateUpdateDialogProvider } from './presentation/providers/user-address-create-update-dialog-provider';
+export { HomeAddressEditorOverlay } from './presentation/components/home-address-editor-overlay';
+export const loadCreateUpdateAddressPage = () =>
+  import('./presentation/pages/create-update-address-page');

@@ -10,7 +10,7 @@ import { useScreenContext } from '@/features/auth';
 import { AppAssets } from '@/shared/assets/app-assets';
 import { AppSvg } from '@/shared/components/app-svg';
 import type { UserAddressModel } from '../../data/models/user-address-model';
-import { latinRunDirection } from './latin-run-direction';
+import { latinRunDirection } from '@/features/map';
 import { showDeleteAddressConfirmationFunction } from './show-delete-address-confirmation-function';
 import { showUpsertPageForUserAddress } from './show-upsert-page-for-user-address';
 

@@ -7,7 +7,7 @@ import { r, sp } from '@/core/config/sizing';
 import { openDialog } from '@/core/common/messages';
 import { i18next } from '@/service/localization/i18n';
 import { UserAddressModel } from '../../data/models/user-address-model';
-import { latinRunDirection } from './latin-run-direction';
+import { latinRunDirection } from '@/features/map';
 import { NumberBadge } from './number-badge';
 
 function SavedAddressRow({

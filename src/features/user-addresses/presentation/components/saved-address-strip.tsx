@@ -15,7 +15,7 @@ import { userAddressesProvider } from '../providers/user-addresses-provider';
 import { newestFirst } from '../providers/user-addresses-view-model';
 import { showAllSavedAddressesSheet } from './all-saved-addresses-sheet';
 import { DashedOutlineChip } from './dashed-outline-chip';
-import { latinRunDirection } from './latin-run-direction';
+import { latinRunDirection } from '@/features/map';
 import { NumberBadge } from './number-badge';
 
 const chipHeight = `calc(${r(40)} + 2px)`;
