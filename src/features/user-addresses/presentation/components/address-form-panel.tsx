@@ -109,6 +109,7 @@ function LocationChooser({ error }: { readonly error: boolean }) {
         justifyContent: 'space-between',
         gap: r(6),
         textAlign: 'start',
+        fontFamily: 'inherit',
       }}
     >
       <Box
