@@ -62,11 +62,14 @@ class LeafletMapView implements MapView {
   private readonly map: L.Map;
   private readonly markers = new Map<string, DrawnMarker>();
   private readonly lines = new Map<string, L.Polyline>();
-  private readonly zoomControl = L.control.zoom();
+  private readonly zoomControl: L.Control.Zoom;
   private zoomButtons = false;
 
   constructor(container: HTMLElement, options: MapViewOptions) {
     const { target, zoom } = options.initialCamera;
+    this.zoomControl = L.control.zoom({
+      position: options.zoomButtonsSide === 'left' ? 'topleft' : 'topright',
+    });
     this.map = L.map(container, {
       center: toLeaflet(target),
       zoom,

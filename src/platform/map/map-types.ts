@@ -49,6 +49,8 @@ export interface MapViewOptions {
   readonly tileAttribution?: string;
   readonly zoomGestures: boolean;
   readonly zoomButtons: boolean;
+  /** The corner of the zoom buttons, away from the page's own controls. */
+  readonly zoomButtonsSide?: 'left' | 'right';
   /** The camera moved (by the user or the app); the target is the point at the centre. */
   readonly onCameraMove?: (camera: CameraPosition) => void;
   /** The camera came to rest. */

@@ -7,6 +7,7 @@ import { Location } from '@/core/models';
 import { createMapView, type MapView, type MapViewFactory } from '@/platform/map';
 import { useContainer, useListen, useSelect, type ProviderContainer } from '@/platform/state';
 import { logHomeServiceTap } from '@/service/analytics';
+import { LanguageService } from '@/service/localization/language-service';
 import { mapNeighbours } from '../../neighbours';
 import { HomeOverlayType, isMapOpened } from '../providers/map-overlay-view-model';
 import { defaultCameraTarget } from '../providers/map-provider';
@@ -101,6 +102,8 @@ export function MiniMapCard() {
       tileUrl: AppConfig.mapTileUrl,
       tileAttribution: AppConfig.mapTileAttribution,
       zoomGestures: openRef.current,
+      // The back button sits at the start edge.
+      zoomButtonsSide: LanguageService.rtl ? 'left' : 'right',
       zoomButtons: openRef.current && overlayRef.current !== HomeOverlayType.addSavedAddress,
       onCameraMove: (camera) => {
         if (paused.current) return;
@@ -255,6 +258,10 @@ export function MiniMapCard() {
               transform: 'translate(-50%, -50%)',
               bgcolor: '#EEF2EF',
               '& .map-marker': { background: 'none', border: 0 },
+              // Without tiles the map is a plain light ground under its markers and route.
+              '&.leaflet-container': { bgcolor: '#EEF2EF', fontFamily: 'inherit' },
+              // The zoom buttons stay clear of the field card.
+              '& .leaflet-top': { top: '42%' },
             }}
           />
         </MapDragEntryDetector>

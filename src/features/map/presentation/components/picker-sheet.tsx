@@ -441,9 +441,13 @@ export function PredictionResults({
   );
 }
 
+const noPredictions: readonly Prediction[] = [];
+
 function JourneyResults() {
   const container = useContainer();
-  const predictions = useSelect(journeyLocationsViewmodel, (v) => v.state.predictions);
+  const predictions = useSelect(journeyLocationsViewmodel, (v) =>
+    v.state.hidePredictions ? noPredictions : v.state.predictions,
+  );
   const loading = useSelect(journeyLocationsViewmodel, (v) => v.state.gettingPredictionsLoading);
   const resolving = useSelect(journeyLocationsViewmodel, (v) => v.state.isLoadingDetailsPrediction);
   return (
