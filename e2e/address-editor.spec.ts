@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { backendUrl, signUp, text, type Language } from './support/customer';
+import { backendUrl, signUp, text } from './support/customer';
 
 const seedOf = (info: { workerIndex: number }, salt: number) =>
   Date.now() + 1013 * info.workerIndex + salt;
@@ -136,7 +136,9 @@ for (const language of ['ar', 'en'] as const) {
       // The address travels in the history entry, never in the address bar.
       expect(page.url()).not.toContain('0944');
       const form = page.getByTestId('address-form');
-      await expect(form.getByRole('heading', { name: t('saved_address_title_edit') })).toBeVisible();
+      await expect(
+        form.getByRole('heading', { name: t('saved_address_title_edit') }),
+      ).toBeVisible();
       await expect(form.getByLabel(t('saved_address_row_name'))).toHaveValue('Work');
       await expect(form.getByLabel(t('saved_address_row_phone'))).toHaveValue('0944 000 001');
       await expect(form.getByRole('button', { name: 'Umayyad Square, Damascus' })).toBeVisible();
@@ -160,19 +162,25 @@ for (const language of ['ar', 'en'] as const) {
       expect(list.length).toBeGreaterThan(0);
 
       // The bin of the edited address asks, then deletes and closes dialog and page.
-      await rows.nth(0).getByRole('button', { name: t('delete') }).waitFor();
+      await rows
+        .nth(0)
+        .getByRole('button', { name: t('delete') })
+        .waitFor();
       await rows.nth(0).locator('button').first().click();
-      await expect(form.getByRole('heading', { name: t('saved_address_title_edit') })).toBeVisible();
+      await expect(
+        form.getByRole('heading', { name: t('saved_address_title_edit') }),
+      ).toBeVisible();
       await form.getByRole('button', { name: t('delete') }).click();
-      await page.getByRole('dialog').getByRole('button', { name: t('delete') }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('delete') })
+        .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page).toHaveURL(/\/UserAddressesPage$/);
       await expect(rows).toHaveCount(2);
     });
 
-    test('a failed insert keeps the form filled and shows its message', async ({
-      page,
-    }, info) => {
+    test('a failed insert keeps the form filled and shows its message', async ({ page }, info) => {
       await signUp(page, language, seedOf(info, 11 + language.length));
       await openAddresses(page);
       await page.route('**/v1/graphql', async (route) => {

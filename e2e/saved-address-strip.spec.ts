@@ -63,7 +63,10 @@ for (const language of ['ar', 'en'] as const) {
         `3${seeded[2]!.label}`,
         `${t('location_picker_saved_more_chip')}+2`,
       ]);
-      await expect(strip.getByTestId('dashed-stadium')).toHaveAttribute('stroke-dasharray', '4.5 3.5');
+      await expect(strip.getByTestId('dashed-stadium')).toHaveAttribute(
+        'stroke-dasharray',
+        '4.5 3.5',
+      );
       await shot(page, 'strip');
 
       // The pickup is active: the first chip fills it, and the drop-off becomes active.

@@ -5,7 +5,9 @@ const seedOf = (info: { workerIndex: number }, salt: number) =>
   Date.now() + 1009 * info.workerIndex + salt;
 
 function isAddressRequest(request: Request): boolean {
-  return request.url().includes('/v1/graphql') && (request.postData() ?? '').includes('user_addresses');
+  return (
+    request.url().includes('/v1/graphql') && (request.postData() ?? '').includes('user_addresses')
+  );
 }
 
 async function seed(page: Page, phone: string, count: number) {
@@ -63,7 +65,10 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByRole('button', { name: t('add_new_address') })).toBeVisible();
       await page.screenshot({ path: `/tmp/i15-list-${language}.png` });
 
-      await rows.nth(1).getByRole('button', { name: t('delete') }).click();
+      await rows
+        .nth(1)
+        .getByRole('button', { name: t('delete') })
+        .click();
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText(t('delete_address_dialog_title'))).toBeVisible();
       // A tap outside leaves the question open; cancel closes it and keeps the row.
@@ -73,8 +78,14 @@ for (const language of ['ar', 'en'] as const) {
       await expect(dialog).toHaveCount(0);
       await expect(rows).toHaveCount(3);
 
-      await rows.nth(1).getByRole('button', { name: t('delete') }).click();
-      await page.getByRole('dialog').getByRole('button', { name: t('delete') }).click();
+      await rows
+        .nth(1)
+        .getByRole('button', { name: t('delete') })
+        .click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('delete') })
+        .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(rows).toHaveCount(2);
       await expect(rows.nth(0)).toContainText('1العائلة');
@@ -96,8 +107,14 @@ for (const language of ['ar', 'en'] as const) {
           await route.fallback();
         }
       });
-      await rows.nth(0).getByRole('button', { name: t('delete') }).click();
-      await page.getByRole('dialog').getByRole('button', { name: t('delete') }).click();
+      await rows
+        .nth(0)
+        .getByRole('button', { name: t('delete') })
+        .click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t('delete') })
+        .click();
       await expect(page.getByText('row-locked')).toBeVisible();
       await expect(rows).toHaveCount(2);
     });

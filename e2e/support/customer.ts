@@ -29,7 +29,10 @@ export async function signUp(page: Page, language: Language, seed: number, name 
   const phone = uniquePhone(seed);
   await page.goto('/');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await page.getByRole('button', { name: t('login_title') }).first().click();
+  await page
+    .getByRole('button', { name: t('login_title') })
+    .first()
+    .click();
   await page.getByLabel(t('lbl_username'), { exact: true }).fill(name);
   await page.getByLabel(t('lbl_phoneNumber')).fill(phone.local);
   await page.getByLabel(t('agree_with')).check();
