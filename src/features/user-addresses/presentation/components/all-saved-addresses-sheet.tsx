@@ -36,6 +36,7 @@ function SavedAddressRow({
           paddingInline: '18px',
           paddingBlock: '12px',
           textAlign: 'start',
+          fontFamily: 'inherit',
         }}
       >
         <Box

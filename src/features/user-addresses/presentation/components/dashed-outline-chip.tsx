@@ -60,6 +60,7 @@ export function DashedOutlineChip({
         display: 'inline-flex',
         alignItems: 'center',
         gap: '6px',
+        fontFamily: 'inherit',
       }}
     >
       <Box

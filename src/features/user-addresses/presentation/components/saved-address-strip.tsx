@@ -47,6 +47,7 @@ function Pill({
         fontWeight: 700,
         fontSize: sp(13),
         color: '#16232B',
+        fontFamily: 'inherit',
       }}
     >
       {children}
@@ -161,11 +162,9 @@ export function SavedAddressStrip() {
   }
 
   return (
-    <Box data-testid="saved-address-strip" sx={{ paddingBlock: '10px' }}>
-      <Typography
-        component="h3"
-        sx={{ fontWeight: 700, fontSize: sp(13), color: '#7A8A91', paddingInline: '18px' }}
-      >
+    // Its chips scroll inside the sheet's width instead of widening the sheet.
+    <Box data-testid="saved-address-strip" sx={{ paddingBlock: '10px', contain: 'inline-size' }}>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: sp(13), color: '#7A8A91' }}>
         {t('location_picker_saved_section_title')}
       </Typography>
       <Box
@@ -173,7 +172,6 @@ export function SavedAddressStrip() {
           display: 'flex',
           gap: r(9),
           overflowX: 'auto',
-          paddingInline: '18px',
           paddingBlock: '8px',
           scrollbarWidth: 'none',
           '& > *': { flexShrink: 0 },
