@@ -118,11 +118,23 @@ for (const lang of ['ar', 'en'] as const) {
         search.variables.sessionToken,
       );
       await expect(page.getByRole('heading', { name: tx.dropOffTitle })).toBeVisible();
+      await expect(pickup).not.toHaveValue('');
       await expect(page.locator('.map-marker')).toHaveCount(1);
+      // The next search starts a new session.
+      const dropOff = page.getByRole('searchbox', { name: tx.dropOff });
+      await dropOff.click();
+      await dropOff.pressSequentially('باب توما');
+      await expect.poll(() => named(calls, 'GetMapsPredictions').length).toBe(2);
+      const next = named(calls, 'GetMapsPredictions')[1]!.variables.sessionToken;
+      expect(next).toMatch(/^[0-9a-f-]{36}$/);
+      expect(next).not.toBe(search.variables.sessionToken);
+      await page.getByRole('button', { name: lang === 'ar' ? 'إغلاق' : 'Close' }).click();
 
       await page.getByText(tx.mapPick).click();
       await expect(page.getByTestId('map-pick-pin')).toHaveAttribute('data-visible', 'true');
       await expect(page.getByTestId('pin-address')).toHaveAttribute('aria-busy', 'false');
+      // The seeded place under the camera (the chosen pickup), in Arabic whatever the language.
+      await expect(page.getByTestId('pin-address')).toContainText('المزة');
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/mappick-${lang}.png` });
       const before = named(calls, 'getAddressFromLatLng').length;
@@ -147,6 +159,8 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(
         page.getByRole('button', { name: lang === 'ar' ? 'متابعة' : 'Continue' }),
       ).toBeVisible();
+      await expect(dropOff).not.toHaveValue('');
+      await expect(page.locator('.map-marker')).toHaveCount(2);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/ready-${lang}.png` });
     });
@@ -236,12 +250,12 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('transport-busy')).toHaveCount(0);
       await transport.click();
       const card = page.getByTestId('mini-map-card');
-      await page.waitForTimeout(150);
-      const mid = (await card.boundingBox())!.height;
-      await page.waitForTimeout(450);
+      // The card grows by its size over 450 ms, then fills the column.
+      const transition = await card.evaluate((el) => getComputedStyle(el).transition);
+      expect(transition).toContain('height 0.45s');
+      await page.waitForTimeout(600);
       const end = (await card.boundingBox())!.height;
       const viewport = page.viewportSize()!;
-      expect(mid).toBeLessThan(end);
       expect(Math.round(end)).toBe(viewport.height);
       await expect(page.getByTestId('transport-layer')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: tx.pickupTitle })).toBeVisible();
@@ -361,6 +375,29 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByText(tx.device, { exact: true })).toBeVisible();
     });
 
+    test('after a drag the recenter button brings the camera back to the device', async ({
+      page,
+    }) => {
+      await openJourney(page, lang);
+      const dot = page.locator('.map-marker img[src^="data:image/svg"]');
+      await expect(dot).toHaveCount(1);
+      const view = page.viewportSize()!;
+      await page.mouse.move(view.width / 2, view.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i += 1)
+        await page.mouse.move(view.width / 2 + i * 15, view.height / 2);
+      await page.mouse.up();
+      const recenter = page.getByRole('button', {
+        name: lang === 'ar' ? 'العودة إلى موقعي' : 'Back to my location',
+      });
+      await expect(recenter).toBeVisible();
+      await recenter.click();
+      await expect(recenter).toHaveCount(0);
+      await page.waitForTimeout(500);
+      const box = (await dot.boundingBox())!;
+      expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThan(3);
+    });
+
     test('with reverse geocoding failing the pickup is the two coordinates', async ({ page }) => {
       await page.route('**/v1/graphql', (route) =>
         operationOf(route.request()) === 'getAddressFromLatLng'
@@ -447,3 +484,27 @@ for (const width of [360, 390]) {
     });
   }
 }
+
+test.describe('a device that finds no position', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('the current-location row says so instead of staying silent', async ({ page }) => {
+    await page.addInitScript(() => {
+      const timeout = {
+        code: 3,
+        message: 'timeout',
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      };
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        setTimeout(() => fail?.(timeout as GeolocationPositionError), 50);
+    });
+    await openJourney(page, 'ar');
+    const row = page.getByRole('button', { name: /موقعي الحالي/ });
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(page.getByText('تعذر تحديد موقعك', { exact: false })).toBeVisible();
+    await expect(page.getByRole('searchbox', { name: 'من' })).toHaveValue('');
+  });
+});

@@ -45,7 +45,7 @@ export function PickerPrimaryButton({
         height: r(52),
         border: 0,
         borderRadius: r(16),
-        background: green ? 'linear-gradient(to left, #10B57D, #0B845B)' : '#EEF1F0',
+        background: green ? 'linear-gradient(270deg, #10B57D, #0B845B)' : '#EEF1F0',
         color: green ? '#FFFFFF' : '#A9B6BC',
         opacity: !enabled && disabledLook && !loading ? 0.55 : 1,
         fontFamily: 'inherit',
@@ -363,8 +363,10 @@ export function PickerSurfaceSwitcher({
         position: 'relative',
         width: '100%',
         display: 'grid',
+        // One column as wide as the screen: a long address must not widen it.
+        gridTemplateColumns: 'minmax(0, 1fr)',
         alignItems: 'end',
-        '& > *': { gridArea: '1 / 1' },
+        '& > *': { gridArea: '1 / 1', minWidth: 0 },
       }}
     >
       {leaving && (

@@ -76,7 +76,7 @@ export function TransportOrderButton({ onTap, isLoading }: TransportOrderButtonP
         px: r(14),
         py: r(12),
         borderRadius: r(18),
-        background: 'linear-gradient(to left, #10B57D, #0B845B)',
+        background: 'linear-gradient(270deg, #10B57D, #0B845B)',
         boxShadow: '0 5px 16px rgba(11, 132, 91, 0.34)',
         transform: pressed ? 'scale(0.97)' : 'none',
         transition: 'transform 120ms',
