@@ -18,8 +18,12 @@ for (const language of ['ar', 'en'] as const) {
   const shot = (page: Page, name: string) =>
     page.screenshot({ path: `/tmp/i15-${name}-${language}.png` });
 
+  /** From the profile tab through its "new order" row, so that back stays in the app. */
   async function openJourney(page: Page) {
-    await page.goto('/HomePage');
+    await page.goto('/');
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await page.getByRole('button', { name: t('profile_new_order_button') }).click();
+    await expect(page).toHaveURL(/\/HomePage$/);
     await expect(page.getByTestId('mini-map-card')).toBeVisible();
     await expect(page.getByTestId('transport-busy')).toHaveCount(0);
     await page.getByRole('button', { name: t('delivering_place_to_place') }).click();
@@ -124,11 +128,26 @@ for (const language of ['ar', 'en'] as const) {
       await confirm.click();
       await expect(editor).toHaveAttribute('data-screen', 'form');
 
+      // System back on the home page walks the editor's screens, then back to the journey.
+      await form.getByRole('button').first().click();
+      await expect(editor).toHaveAttribute('data-screen', 'location');
+      await page.goBack();
+      await expect(editor).toHaveAttribute('data-screen', 'form');
+      await expect(page).toHaveURL(/\/HomePage$/);
+
       await form.getByLabel(t('saved_address_row_name')).fill('Office 7');
       await form.getByLabel(t('saved_address_row_phone')).pressSequentially('0933111222');
       await form.getByRole('button', { name: t('saved_address_cta_add') }).click();
       await expect(page.getByTestId('journey-overlay')).toBeVisible();
       await expect(strip.getByRole('button').nth(1)).toHaveText('1Office 7');
+
+      await strip.getByRole('button', { name: t('location_picker_saved_add_chip') }).click();
+      await expect(editor).toHaveAttribute('data-screen', 'form');
+      await expect(form.getByLabel(t('saved_address_row_name'))).toHaveValue('');
+      await page.goBack();
+      await expect(page.getByTestId('address-editor')).toHaveCount(0);
+      await expect(page.getByTestId('journey-overlay')).toBeVisible();
+      await expect(page).toHaveURL(/\/HomePage$/);
     });
   });
 }
