@@ -10,6 +10,11 @@ import { serviceFeesProvider } from '@/features/service-fees';
 import { selectedSliderProvider } from '@/features/sliders';
 import { connectDiscountsNeighbours } from '@/shared/discounts';
 import { connectMyLocationMarker } from '@/service/location';
+import {
+  HomeAddressEditorOverlay,
+  SavedAddressStrip,
+  userAddressCreateUpdateDialogProvider,
+} from '@/features/user-addresses';
 
 let mapConnected = false;
 
@@ -33,6 +38,11 @@ export function connectMapNeighbours(): void {
     serviceFees: serviceFeesProvider,
     // The journey overlay's back goes the home page's way.
     goBackToClosedMapOverlay,
+    // The saved addresses: the picker sheet's strip, the editor over the home map (the
+    // "addSavedAddress" overlay) and the editor's map-pick hooks for the map card.
+    SavedAddressStrip,
+    AddressEditorOverlay: HomeAddressEditorOverlay,
+    addressEditor: userAddressCreateUpdateDialogProvider,
   });
   // The sheet's cancel button goes the same way.
   connectOrdersNeighbours({ goBackToClosedMapOverlay });
