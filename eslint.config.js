@@ -59,6 +59,7 @@ function featureZones() {
     'estimation',
     'expected-cost-goods',
     'home',
+    'map',
     'notification-settings',
     'orders',
     'partners',

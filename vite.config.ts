@@ -33,6 +33,11 @@ export default defineConfig({
     // Images stay files: inlined, every asset would ride in the first load's chunk.
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // The map feature's modules do nothing when imported, so the start-up's use of its
+      // state leaves its screens to the pages that show them.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]src[\\/]features[\\/]map[\\/]/.test(id),
+      },
       output: {
         // Libraries change less often than the app: separate chunks stay cached across releases.
         codeSplitting: {

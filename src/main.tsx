@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { connectMapNeighbours } from '@/connect-features';
 import { AppConfig } from '@/core/config/app-config';
 import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/core/di/injection';
@@ -18,6 +19,7 @@ export async function main(): Promise<void> {
   await initFirebase(AppConfig.firebase);
   await Promise.all([initLocalization(), configureDependencies()]);
   await Promise.all([getIt.get(DeviceInfoService).init(), PackageInfoService.init()]);
+  connectMapNeighbours();
   const container = document.getElementById('root');
   if (!container) throw new Error('main: no #root element');
   createRoot(container).render(

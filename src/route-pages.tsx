@@ -13,7 +13,7 @@ export const routePages: AppRoutePages = {
   auth: () => import('@/features/auth/presentation/pages/auth-page'),
   otp: () => import('@/features/auth/presentation/pages/otp-screen'),
   errorWhileAuth: () => import('@/features/auth/presentation/pages/app-error-page'),
-  home: placeholder('HomePage'),
+  home: () => import('@/features/home/presentation/pages/home-page'),
   qrScanner: placeholder('QrScannerPage'),
   // Until the main page with its tabs exists, its profile tab stands in for it.
   main: () => import('@/features/auth/presentation/pages/profile-screen'),

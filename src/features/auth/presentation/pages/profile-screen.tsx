@@ -99,6 +99,7 @@ function ProfileButtons() {
         `${t('language')}: ${t(LanguageService.languageCode)}`,
         () => void showLanguageDialog(),
       )}
+      {row(AppAssets.homeNavGreen, t('profile_new_order_button'), () => navigate(AppRoutes.home))}
       {row(AppAssets.orderHistorySvg, t('profile_order_history_button'), () =>
         navigate(AppRoutes.orderHistory),
       )}

@@ -1,0 +1,121 @@
+import type { NetworkProcess } from 'morva-graphql';
+import type { ComponentType } from 'react';
+import type { LatLng, Location } from '@/core/models';
+import type { OrderType } from '@/core/enums';
+import type { ChangeNotifier, ChangeNotifierProvider, ProviderContainer } from '@/platform/state';
+import type { DraggableSheetController } from '@/shared/components/sheets/draggable-sheet-controller';
+import type { MessageContext } from '@/core/common/messages';
+import type { OrderOnMap } from './data/models/order-on-map';
+
+/*
+ * What the map calls in the features above it (the create-order flow, estimation, service
+ * fees, home and tracking, saved addresses). Importing them would make import cycles, so
+ * the map declares here exactly what it uses, and `src/connect-features.ts` connects the
+ * real ones before the first render. A member left unconnected is skipped.
+ */
+
+/** The create-order view model, as the map uses it. */
+export interface CreateOrderNeighbour extends ChangeNotifier {
+  readonly state: { readonly showBottomSheet: boolean; readonly note?: string };
+  createEstimate(): unknown;
+  reInitializeState(): void;
+  closeCreateOrderBottomSheet(): void;
+  showCreateOrderBottomSheet(): void;
+  clearCreateOrderBottomSheetReachedMaxHeight(): void;
+  setOrderType(orderType: OrderType): void;
+}
+
+/** The props the journey overlay gives the create-order sheet. */
+export interface CreateOrderBottomSheetProps {
+  readonly scrollRef: React.RefObject<HTMLDivElement | null>;
+  readonly sheetController: DraggableSheetController;
+  readonly initialNote?: string;
+}
+
+export interface EstimationNeighbour extends ChangeNotifier {
+  readonly state: { readonly estimation: NetworkProcess<unknown> };
+  disposeState(): void;
+}
+
+export interface ServiceFeesNeighbour extends ChangeNotifier {
+  fetchAllServiceFees(): Promise<unknown>;
+}
+
+export interface HomeNeighbour extends ChangeNotifier {
+  readonly state: {
+    readonly activeOrders: NetworkProcess<readonly OrderOnMap[]>;
+    readonly currentActiveOrderIndex: number;
+  };
+  setCurrentActiveOrderIndex(index: number): void;
+}
+
+export interface TrackingNeighbour extends ChangeNotifier {
+  readonly state: { readonly counterToUpdateDriverMarker: number };
+  /** The map card's frame source for the driver animation. */
+  vsync: unknown;
+  readonly currentDriverPosition?: LatLng;
+  readonly lastOrder?: OrderOnMap;
+  /** Degrees. */
+  readonly currentRotation: number;
+  startTrackOrder(orderId: string, onUpdate: (order?: OrderOnMap) => void): Promise<void>;
+  stopTrackOrder(): Promise<void>;
+}
+
+/** The address editor view model, as the map card uses it during its map pick. */
+export interface AddressEditorNeighbour extends ChangeNotifier {
+  /** The editor shows its map pick. */
+  readonly isMapPicking: boolean;
+  onMapTouchStarted(): void;
+  enterMapPickByDrag(): void;
+}
+
+/** A saved address, as the journey commits it. */
+export interface SavedAddressOnMap {
+  readonly id?: string;
+  readonly fullAddress?: string;
+  readonly location?: Location;
+}
+
+/** A partner, as the journey commits its place as the pickup. */
+export interface PartnerOnMap {
+  readonly place?: { readonly name?: string; readonly location?: Location };
+}
+
+export interface GoBackOptions {
+  readonly checkUserEnteredData?: boolean;
+  readonly showBanner?: boolean;
+}
+
+export interface MapNeighbours {
+  createOrder?: ChangeNotifierProvider<CreateOrderNeighbour>;
+  CreateOrderBottomSheet?: ComponentType<CreateOrderBottomSheetProps>;
+  estimation?: ChangeNotifierProvider<EstimationNeighbour>;
+  serviceFees?: ChangeNotifierProvider<ServiceFeesNeighbour>;
+  home?: ChangeNotifierProvider<HomeNeighbour>;
+  tracking?: ChangeNotifierProvider<TrackingNeighbour>;
+  goBackToClosedMapOverlay?: (
+    ref: ProviderContainer,
+    context: MessageContext,
+    options?: GoBackOptions,
+  ) => Promise<void>;
+  /** The saved-address chips of the picker sheet. */
+  SavedAddressStrip?: ComponentType;
+  /** The saved-address editor over the home map. */
+  AddressEditorOverlay?: ComponentType;
+  addressEditor?: ChangeNotifierProvider<AddressEditorNeighbour>;
+}
+
+const connected: MapNeighbours = {};
+
+/** The connected neighbours; read at the time of use. */
+export const mapNeighbours: Readonly<MapNeighbours> = connected;
+
+/** Connects neighbours; each feature above the map connects its own. */
+export function connectNeighbours(neighbours: MapNeighbours): void {
+  Object.assign(connected, neighbours);
+}
+
+/** Forgets every connection (tests). */
+export function disconnectNeighbours(): void {
+  for (const key of Object.keys(connected)) delete connected[key as keyof MapNeighbours];
+}

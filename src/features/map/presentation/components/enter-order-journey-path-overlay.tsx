@@ -1,0 +1,246 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MessageAction, showMessageWithAction } from '@/core/common/messages';
+import { r } from '@/core/config/sizing';
+import { getIt } from '@/platform/service-locator';
+import { useContainer, useListen, useSelect } from '@/platform/state';
+import { AppDraggableSheet } from '@/shared/components/sheets/app-draggable-sheet';
+import { DraggableSheetController } from '@/shared/components/sheets/draggable-sheet-controller';
+import { LocationService, locationPermissionBottomSheetProvider } from '@/service/location';
+import { mapNeighbours } from '../../neighbours';
+import {
+  JourneyLocationFieldType,
+  LocationPickerMode,
+  modeOf,
+  type JourneyLocationsState,
+} from '../providers/journey-locations-state';
+import { journeyLocationsViewmodel, pinPickerButtonProvider } from '../providers/map-providers';
+import { leaveJourneyOverlay } from './leave-journey-overlay';
+import { LocationFieldCard } from './location-field-card';
+import {
+  HidesInMapPick,
+  MapPickBadge,
+  MapPickBar,
+  PickerBackButton,
+  PickerSurfaceSwitcher,
+  RecenterButton,
+} from './map-pick-bar';
+import { PickerSheet, readDeviceLocation } from './picker-sheet';
+import { useKeyboardInset } from './use-keyboard-inset';
+import { useNeighbour } from './use-neighbour';
+
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function BottomControls({
+  mode,
+  activeField,
+  keyboardOpen,
+}: {
+  mode: LocationPickerMode;
+  activeField: JourneyLocationFieldType;
+  keyboardOpen: boolean;
+}) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const vm = container.read(journeyLocationsViewmodel);
+  const resolving = useSelect(pinPickerButtonProvider, (p) => p.state.isResolvingAddress);
+  const movedByUser = useSelect(pinPickerButtonProvider, (p) => p.state.cameraMovedByUser);
+  let key: string;
+  let surface;
+  if (mode === LocationPickerMode.mapPick) {
+    key = 'mapPick';
+    surface = (
+      <MapPickBar
+        label={t(
+          activeField === JourneyLocationFieldType.source
+            ? 'location_picker_confirm_pickup'
+            : 'location_picker_confirm_dropoff',
+        )}
+        showPinAddress
+        onTap={resolving ? undefined : () => void vm.confirmMapPick()}
+      />
+    );
+  } else if (mode === LocationPickerMode.ready) {
+    key = 'ready';
+    surface = (
+      <MapPickBar
+        label={t('location_picker_continue')}
+        showPinAddress={false}
+        onTap={() => vm.openCreateOrderBottomSheet()}
+      />
+    );
+  } else {
+    key = 'sheet';
+    surface = <PickerSheet />;
+  }
+  const showRecenter = movedByUser && mode !== LocationPickerMode.searching && !keyboardOpen;
+  return (
+    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+      {showRecenter && (
+        <Box sx={{ ps: r(16), pb: r(16), alignSelf: 'flex-start', pointerEvents: 'auto' }}>
+          <RecenterButton />
+        </Box>
+      )}
+      <Box sx={{ pointerEvents: 'auto' }}>
+        <PickerSurfaceSwitcher surfaceKey={key}>{surface}</PickerSurfaceSwitcher>
+      </Box>
+    </Box>
+  );
+}
+
+function CreateOrderSheetLayer() {
+  const createOrder = mapNeighbours.createOrder;
+  const shown = useNeighbour(createOrder, (vm) => vm.state.showBottomSheet, false);
+  const note = useNeighbour(createOrder, (vm) => vm.state.note, undefined);
+  const controller = useRef<DraggableSheetController | null>(null);
+  controller.current ??= new DraggableSheetController();
+  useEffect(() => () => controller.current?.dispose(), []);
+  const Sheet = mapNeighbours.CreateOrderBottomSheet;
+  if (!shown || !Sheet) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        height: '100%',
+        pointerEvents: 'auto',
+        animation: 'journey-sheet-in 300ms ease-out',
+        '@keyframes journey-sheet-in': { from: { transform: 'translateY(100%)' } },
+      }}
+    >
+      <AppDraggableSheet
+        initialSize={0.35}
+        minSize={0.24}
+        maxSize={0.9}
+        snap
+        controller={controller.current}
+        builder={({ scrollRef }) => (
+          <Sheet scrollRef={scrollRef} sheetController={controller.current!} initialNote={note} />
+        )}
+      />
+    </Box>
+  );
+}
+
+/** The journey entry over the full-screen map: fields, picker sheet or bars, back button. */
+export function EnterOrderJourneyPathOverlay() {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const mounted = useMounted();
+  const context = { mounted: () => mounted.current };
+  const mode = useSelect(journeyLocationsViewmodel, (vm) => modeOf(vm.state));
+  const activeField = useSelect(journeyLocationsViewmodel, (vm) => vm.state.activeField);
+  const sheetShown = useNeighbour(
+    mapNeighbours.createOrder,
+    (vm) => vm.state.showBottomSheet,
+    false,
+  );
+  const keyboard = useKeyboardInset();
+
+  // Each opening: no recenter button at first, and the device position once.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      container.read(pinPickerButtonProvider).markCameraCentred();
+      const journey = container.read(journeyLocationsViewmodel).journey;
+      void readDeviceLocation(container, !journey.pickupLatLng && !journey.dropOffLatLng);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container, mounted]);
+
+  // Back on the page, with location newly allowed, the current-location row comes back.
+  useEffect(() => {
+    const location = getIt.maybeGet(LocationService);
+    if (!location) return;
+    return location.onAppResumed(() => {
+      const permission = container.read(locationPermissionBottomSheetProvider).state;
+      if (permission.locationEnabled === true || permission.isLoading) return;
+      const journey = container.read(journeyLocationsViewmodel).journey;
+      void readDeviceLocation(container, !journey.pickupLatLng && !journey.dropOffLatLng);
+    });
+  }, [container]);
+
+  // A failed search offers a retry once per failure transition.
+  const previous = useRef<JourneyLocationsState | undefined>(undefined);
+  useListen(journeyLocationsViewmodel, (vm) => {
+    const state = vm.state;
+    const before = previous.current;
+    previous.current = state;
+    if (!state.isError || before?.isError || !mounted.current) return;
+    const query = state.latestSearchQuery;
+    showMessageWithAction(context, '', {
+      messageAction: MessageAction.retry(() => vm.onLocationTextChanged(query)),
+    });
+  });
+
+  const onBack = () => {
+    const vm = container.read(journeyLocationsViewmodel);
+    if (modeOf(vm.state) === LocationPickerMode.mapPick) vm.exitMapPick();
+    else void leaveJourneyOverlay(container, context);
+  };
+
+  return (
+    <Box
+      data-testid="journey-overlay"
+      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: `calc(env(safe-area-inset-top) + ${r(14)})`, flexShrink: 0 }} />
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', px: r(14) }}>
+          <Box sx={{ pointerEvents: 'auto' }}>
+            <PickerBackButton onTap={onBack} />
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          {mode === LocationPickerMode.mapPick && (
+            <Box sx={{ mt: r(6) }}>
+              <MapPickBadge
+                text={t(
+                  activeField === JourneyLocationFieldType.source
+                    ? 'location_picker_badge_picking_pickup'
+                    : 'location_picker_badge_picking_dropoff',
+                )}
+              />
+            </Box>
+          )}
+        </Box>
+        <Box
+          sx={{
+            mt: r(12),
+            px: r(14),
+            pointerEvents: mode === LocationPickerMode.mapPick ? 'none' : 'auto',
+          }}
+        >
+          <HidesInMapPick hidden={mode === LocationPickerMode.mapPick}>
+            <LocationFieldCard />
+          </HidesInMapPick>
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+          }}
+        >
+          {!sheetShown && (
+            <BottomControls mode={mode} activeField={activeField} keyboardOpen={keyboard > 0} />
+          )}
+        </Box>
+        <Box sx={{ height: `${keyboard}px`, flexShrink: 0 }} />
+      </Box>
+      <CreateOrderSheetLayer />
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+export const PickerColors = {
+  green: '#10B981',
+  darkGreen: '#0B845B',
+  pickup: '#0B845B',
+  dropOff: '#E8574C',
+  error: '#D64A3F',
+  border: '#E8EDEB',
+  text: '#16232B',
+  hint: '#8A979E',
+  subtitle: '#6B7A82',
+  divider: '#EEF1F0',
+  disabledSwap: '#C4CFD4',
+} as const;
