@@ -51,3 +51,10 @@ export {
   type OrdersViewModelDependencies,
 } from './presentation/providers/orders-view-model';
 export { ordersProvider } from './presentation/providers/orders-provider';
+
+// How an order's money is shown.
+export {
+  OrderAmountPresentation,
+  totalText,
+  type OrderAmountRow,
+} from './presentation/amounts/order-amount-presentation';
