@@ -6,12 +6,14 @@ import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/core/di/injection';
 import { MaxScreenWrapper } from '@/max-screen-wrapper';
 import { initFirebase } from '@/platform/firebase/firebase-app';
+import { sweepStaleFiles, temporaryDirectory } from '@/platform/files';
 import { getIt } from '@/platform/service-locator';
 import { ProviderScope } from '@/platform/state';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { initLocalization } from '@/service/localization/i18n';
 import { PackageInfoService } from '@/service/package-info/package-info-service';
 import { UserApp } from '@/user-app';
+import { VOICE_NOTES_FOLDER } from '@/service/voice-note-files';
 
 /** The start-up sequence; resolves when the root is mounted. */
 export async function main(): Promise<void> {
@@ -31,6 +33,8 @@ export async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
+  // Voice notes left by a closed tab; newer ones may belong to another open tab.
+  void temporaryDirectory().then((dir) => sweepStaleFiles(dir, VOICE_NOTES_FOLDER));
 }
 
 void main();

@@ -13,6 +13,8 @@ import { ExpectedCostGoodsGQL } from '../../src/features/expected-cost-goods/dat
 import { ServiceFeesGQL } from '../../src/features/service-fees/data/sources/service-fees-gql';
 import { SlidersGQL } from '../../src/features/sliders/data/sources/sliders-gql';
 import { VehicleTypesGQL } from '../../src/features/vehicle-types/data/sources/vehicle-types-gql';
+import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
+import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -116,6 +118,8 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
       currentMetadata: { gender: 'm' },
     }).buildUpdateWithQueryName(userId, 'updateUser'),
   ],
+  ['the order-file link', FileManagementGQL.saveFileIdToOrderFiles(userId, userId)],
+  ['the order voice messages', VoiceMessagesGQL.fetchOrderVoiceMessages(userId)],
   [
     'the place search',
     AutoCompletePlacesGQL.getMapPredictedPlaces({

@@ -2,10 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SmsOutbox } from '../auth/sms-outbox';
 import { BadRequestError, isRecord, readJson, sendJson } from '../http/http-utils';
 
+/** A JSON body, or raw bytes with their content type. */
 export type DevHandler = (
   req: IncomingMessage,
   url: URL,
-) => Promise<{ status: number; body: unknown }>;
+) => Promise<{ status: number; body: unknown; contentType?: string }>;
 
 /** Test and development aids under "/dev", keyed by "METHOD /path" relative to "/dev". */
 export function smsDevRoutes(sms: SmsOutbox<unknown>): Record<string, DevHandler> {
@@ -52,7 +53,15 @@ export async function handleDev(
     return;
   }
   try {
-    const { status, body } = await handler(req, url);
+    const { status, body, contentType } = await handler(req, url);
+    if (Buffer.isBuffer(body)) {
+      res.writeHead(status, {
+        'Content-Type': contentType ?? 'application/octet-stream',
+        'Content-Length': body.length,
+      });
+      res.end(body);
+      return;
+    }
     sendJson(res, status, body);
   } catch (error) {
     const status = error instanceof BadRequestError ? error.status : 500;

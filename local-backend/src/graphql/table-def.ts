@@ -70,8 +70,20 @@ export interface TableDef {
   readonly owner?: string;
   /** Rows loaded at start when the table is empty (fixture file name in fixtures/). */
   readonly fixture?: string;
+  /**
+   * A check of inserted rows that a permission expression cannot state (the owner of a
+   * row in another area's table, say); false refuses the insert like a failed check.
+   */
+  readonly insertRule?: (row: Row, ctx: InsertRuleContext) => boolean;
   /** Kept out of the GraphQL schema entirely (auth internals). */
   readonly internal?: boolean;
+}
+
+/** What an insert rule may read: who asks, and the rows of every table as the write sees them. */
+export interface InsertRuleContext {
+  readonly session: { readonly role: string; readonly userId?: string };
+  readonly tables: ReadonlyMap<string, TableDef>;
+  rows(table: string): readonly Row[];
 }
 
 export function primaryKeyName(table: TableDef): string {

@@ -324,7 +324,10 @@ function insertRows(
       if (row[column] === undefined) row[column] = def.default ? def.default() : null;
     }
     requireNotNull(table, row, path);
-    if (!matches(withSessionVars(perm.check, ctx.session), row, table, ctx, false)) {
+    if (
+      !matches(withSessionVars(perm.check, ctx.session), row, table, ctx, false) ||
+      (table.insertRule && !table.insertRule(row, ctx))
+    ) {
       throw permissionFailed(info, arg);
     }
     const clash = conflicting(table, tx.rows(table.name), row);

@@ -58,8 +58,23 @@ import { firebaseApp } from '@/platform/firebase/firebase-app';
 import { geolocationService } from '@/platform/geolocation';
 import { openPreferencesStore } from '@/platform/preferences';
 import { getIt, type ServiceLocator } from '@/platform/service-locator';
+import { temporaryDirectory } from '@/platform/files';
 import { FirebaseAnalyticsService, FirebaseAnalyticsServiceImpl } from '@/service/analytics';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
+import {
+  AppFileProvider,
+  FileManagementRemoteDatasource,
+  OrderFilesService,
+  UploadService,
+  UploadServiceImpl,
+  VoiceNoteUploadService,
+} from '@/service/uploads';
+import { VoiceNoteFileStore } from '@/service/voice-note-files';
+import {
+  VoiceMessagesRemoteDataSource,
+  VoiceMessagesRepository,
+  VoiceMessagesRepositoryImpl,
+} from '@/features/voice-messages';
 import { LocationService, LocationSettingsWrapper } from '@/service/location';
 import { AutoCompleteService } from '@/service/place-search';
 import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
@@ -91,6 +106,8 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     locator.registerSingleton(NhostClientToken, backend.nhost);
     return backend.auth;
   });
+  // 6. UploadService, over the backend client's storage
+  locator.registerSingleton(UploadService, new UploadServiceImpl(locator.get(NhostClientToken)));
   // 8. DeviceInfoService
   locator.registerSingleton(
     DeviceInfoService,
@@ -164,6 +181,16 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     VehicleTypesRemoteDataSource,
     () => new VehicleTypesRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 26. VoiceMessagesRemoteDataSource
+  locator.registerFactory(
+    VoiceMessagesRemoteDataSource,
+    () => new VoiceMessagesRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 27. FileManagementRemoteDatasource
+  locator.registerFactory(
+    FileManagementRemoteDatasource,
+    () => new FileManagementRemoteDatasource(locator.get(GraphQLClientToken)),
+  );
   // 28. AppRemoteDataSource
   locator.registerFactory(
     AppRemoteDataSource,
@@ -199,6 +226,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     ServiceFeesRepository,
     () => new ServiceFeesRepositoryImpl(locator.get(ServiceFeesRemoteDataSource)),
   );
+  // 37. VoiceMessagesRepository
+  locator.registerLazySingleton(
+    VoiceMessagesRepository,
+    () => new VoiceMessagesRepositoryImpl(locator.get(VoiceMessagesRemoteDataSource)),
+  );
   // 39. GraphQLClientBase, the app's plain GraphQL client
   locator.registerSingleton(
     GraphQLClientBase,
@@ -224,6 +256,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     ExpectedCostGoodsRepository,
     () => new ExpectedCostGoodsRepositoryImpl(locator.get(ExpectedCostGoodsRemoteDataSource)),
   );
+  // 41. OrderFilesService
+  locator.registerFactory(
+    OrderFilesService,
+    () => new OrderFilesService(locator.get(FileManagementRemoteDatasource)),
+  );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>
     AuthModule.authConfig(locator.get(GraphQLClientBase), locator.get(PreferencesStoreToken), {
@@ -231,10 +268,28 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
       auth: locator.get(NhostBackendAuth),
     }),
   );
+  // 47. AppFileProvider [prod]
+  locator.registerSingleton(
+    AppFileProvider,
+    new AppFileProvider(locator.get(UploadService), locator.get(OrderFilesService), (line) =>
+      locator.get(LoggerToken).debug(line),
+    ),
+    prod,
+  );
   // 48. ProfileProvider, over a new profile client of the AuthConfig
   locator.registerSingleton(
     ProfileProvider,
     ProfileProvider.fromConfig(locator.get(AuthConfig) as AuthConfig<GraphQLClientBase>),
+  );
+  // 50. VoiceNoteUploadService [prod]
+  locator.registerFactory(
+    VoiceNoteUploadService,
+    () =>
+      new VoiceNoteUploadService(
+        locator.get(AppFileProvider),
+        new VoiceNoteFileStore(temporaryDirectory),
+      ),
+    prod,
   );
   // 49. LocationService, with a wrapper of its own (not entry 9)
   locator.registerSingleton(

@@ -8,6 +8,7 @@ export const AccountScopedOrder = {
   discounts: 4,
   selectedSlider: 5,
   profile: 6,
+  descriptionField: 7,
 } as const;
 
 type Reset = (ref: ProviderContainerRef) => void;

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { createClient } from '@nhost/nhost-js';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createGraphqlClient } from '../../../src/core/network-clients/graphql-client';
+import { VoiceMessagesRemoteDataSource } from '../../../src/features/voice-messages/data/sources/voice-messages-remote-data-source';
+import { AppFileProvider } from '../../../src/service/uploads/app-file-provider';
+import { FileManagementRemoteDatasource } from '../../../src/service/uploads/file-management-remote-datasource';
+import { OrderFilesService } from '../../../src/service/uploads/order-files-service';
+import { UploadServiceImpl } from '../../../src/service/uploads/upload-service';
+import { VoiceNoteUploadService } from '../../../src/service/uploads/voice-note-upload-service';
+import { startTestBackend, type TestBackend, type TestSession } from '../testing/test-backend';
+
+let t: TestBackend;
+let alice: TestSession;
+let bob: TestSession;
+
+beforeAll(async () => {
+  t = await startTestBackend();
+  alice = await t.signInPhone('955100001');
+  bob = await t.signInPhone('955100002');
+});
+afterAll(() => t.close());
+
+/** An order of the customer, added through the ordering area's dev road. */
+async function seedOrder(phone: string): Promise<string> {
+  const res = await fetch(`${t.url}/dev/orders/finished`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { ids: string[] }).ids[0]!;
+}
+
+/** The app's own upload and link road, signed in as `session`. */
+function appFor(session: TestSession) {
+  const base = `${t.url}/v1`;
+  const nhost = createClient({
+    authUrl: base,
+    graphqlUrl: `${base}/graphql`,
+    storageUrl: base,
+    functionsUrl: base,
+  });
+  nhost.sessionStorage.set(session as never);
+  const apollo = createGraphqlClient({
+    graphqlUrl: `${base}/graphql`,
+    getAccessToken: () => session.accessToken,
+    webSocketImpl: WebSocket,
+  });
+  const files = new AppFileProvider(
+    new UploadServiceImpl(nhost),
+    new OrderFilesService(new FileManagementRemoteDatasource(apollo)),
+  );
+  return { files, messages: new VoiceMessagesRemoteDataSource(apollo) };
+}
+
+const noteBytes = (seed: number) => Uint8Array.from({ length: 2048 }, (_, i) => (i * seed) & 0xff);
+
+describe('voice notes linked to an order', () => {
+  it('upload, link, list and download give back the same bytes to the customer', async () => {
+    const orderId = await seedOrder('963955100001');
+    const { files, messages } = appFor(alice);
+    const stored = new Map([
+      ['a.m4a', noteBytes(3)],
+      ['b.m4a', noteBytes(7)],
+    ]);
+    const uploads = new VoiceNoteUploadService(files, {
+      readBytes: async (path) => stored.get(path),
+    });
+    const recordedAt = new Date(1_700_000_000_123);
+    const { fileIds, failedIndex } = await uploads.uploadAll([
+      { filePath: 'a.m4a', recordedAt },
+      { filePath: 'b.m4a', recordedAt },
+    ]);
+    expect(failedIndex).toBeUndefined();
+    expect(fileIds).toHaveLength(2);
+    expect(await uploads.attachAll(fileIds, orderId)).toBe(true);
+
+    const listed = await messages.fetchOrderVoiceMessages(orderId);
+    expect(listed.kind).toBe('success');
+    const ids = listed.kind === 'success' ? listed.data.map((m) => m.fileId) : [];
+    expect(ids).toEqual(fileIds);
+
+    for (const [i, id] of fileIds.entries()) {
+      const res = await fetch(`${t.url}/v1/files/${id}`, {
+        headers: { Authorization: `Bearer ${alice.accessToken}` },
+      });
+      expect(res.status).toBe(200);
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(noteBytes(i === 0 ? 3 : 7));
+    }
+    const raw = await fetch(`${t.url}/dev/files?id=${fileIds[0]}`);
+    expect(new Uint8Array(await raw.arrayBuffer())).toEqual(noteBytes(3));
+    const meta = await fetch(`${t.url}/v1/files/${fileIds[1]}`, { method: 'HEAD' });
+    expect(meta.status).not.toBe(200); // no bearer, no file
+  });
+
+  it('keeps another customer out: no download, no list, no link to a foreign order', async () => {
+    const aliceOrder = await seedOrder('963955100001');
+    const bobOrder = await seedOrder('963955100002');
+    const alices = appFor(alice);
+    const bobs = appFor(bob);
+    const upload = await alices.files.uploadFile(noteBytes(5), 'c.m4a');
+    const fileId = upload.kind === 'success' ? upload.data : '';
+    expect((await alices.files.attachFileToOrder(fileId, aliceOrder)).kind).toBe('success');
+
+    const download = await fetch(`${t.url}/v1/files/${fileId}`, {
+      headers: { Authorization: `Bearer ${bob.accessToken}` },
+    });
+    expect([403, 404]).toContain(download.status);
+    const listed = await bobs.messages.fetchOrderVoiceMessages(aliceOrder);
+    expect(listed.kind === 'success' && listed.data).toEqual([]);
+
+    // Bob's file onto Alice's order, and Alice's file onto Bob's order: both refused.
+    const bobsUpload = await bobs.files.uploadFile(noteBytes(9), 'd.m4a');
+    const bobsFile = bobsUpload.kind === 'success' ? bobsUpload.data : '';
+    expect((await bobs.files.attachFileToOrder(bobsFile, aliceOrder)).kind).toBe('failure');
+    expect((await bobs.files.attachFileToOrder(fileId, bobOrder)).kind).toBe('failure');
+    expect((await alices.files.attachFileToOrder(bobsFile, aliceOrder)).kind).toBe('failure');
+  });
+
+  it('allows voice-note links only, and no change or removal of a link', async () => {
+    const gql = (query: string, variables: Record<string, unknown>) =>
+      t.gql(query, variables, alice.accessToken);
+    const orderId = await seedOrder('963955100001');
+    const { files } = appFor(alice);
+    const upload = await files.uploadFile(noteBytes(11), 'e.m4a');
+    const fileId = upload.kind === 'success' ? upload.data : '';
+    const other = await gql(
+      `mutation ($f: uuid!, $o: uuid!) { insert_order_files_one(object: {file_id: $f, order_id: $o, type: "photo"}) { file_id } }`,
+      { f: fileId, o: orderId },
+    );
+    expect(other.errors?.[0]?.extensions.code).toBe('permission-error');
+    for (const root of ['update_order_files', 'delete_order_files']) {
+      const answer = await gql(`mutation { ${root}(where: {}) { affected_rows } }`, {});
+      expect(answer.errors?.[0]?.message).toContain('not found');
+    }
+  });
+});

@@ -1,0 +1,148 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { USERS } from '../auth/users-table';
+import type { DevHandler } from '../dev/dev-routes';
+import type { BackendServices } from '../graphql/exec-context';
+import type { InsertRuleContext, Row, TableDef, TablePermission } from '../graphql/table-def';
+import { BadRequestError, isRecord, readJson } from '../http/http-utils';
+import { isFileId, STORAGE_FILES } from '../storage/file-store';
+import type { BackendArea } from './backend-area';
+
+export const ORDER_FILES = 'order_files';
+export const ORDERS = 'orders';
+const VOICE_NOTES_BUCKET = 'voice_notes';
+/** Phone accounts; guests cannot have orders. */
+const CUSTOMER_ROLES = ['customer', 'user', 'me'];
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** The owner column of the orders table, as the orders area declares it. */
+function ordersOwner(tables: ReadonlyMap<string, TableDef>): string | undefined {
+  return tables.get(ORDERS)?.owner;
+}
+
+/** Whether `userId` owns the order `orderId`, looked up in the orders table by id and owner. */
+export function ownsOrder(
+  rows: (table: string) => readonly Row[],
+  tables: ReadonlyMap<string, TableDef>,
+  orderId: unknown,
+  userId: string | undefined,
+): boolean {
+  const owner = ordersOwner(tables);
+  if (!owner || !userId || typeof orderId !== 'string') return false;
+  return rows(ORDERS).some((o) => o.id === orderId && o[owner] === userId);
+}
+
+/** A link may name only the caller's own order and a voice note the caller uploaded. */
+function mayLink(row: Row, ctx: InsertRuleContext): boolean {
+  const userId = ctx.session.userId;
+  if (!ownsOrder((t) => ctx.rows(t), ctx.tables, row.order_id, userId)) return false;
+  const fileId = typeof row.file_id === 'string' ? row.file_id.toLowerCase() : '';
+  return ctx
+    .rows(STORAGE_FILES)
+    .some(
+      (f) => f.id === fileId && f.uploadedByUserId === userId && f.bucketId === VOICE_NOTES_BUCKET,
+    );
+}
+
+const ownLinks = { customer_id: { _eq: 'X-Hasura-User-Id' } };
+
+const customerPermission: TablePermission = {
+  select: { filter: ownLinks, columns: ['file_id', 'order_id', 'type', 'created_at'] },
+  insert: {
+    columns: ['file_id', 'order_id', 'type'],
+    check: { type: { _eq: 'voice_note' } },
+    set: { customer_id: 'X-Hasura-User-Id' },
+  },
+};
+
+/**
+ * Files linked to orders. The customer column is set from the caller on insert, after the
+ * insert rule has checked that the order is theirs, so it always names the order's owner.
+ */
+export const orderFilesTable: TableDef = {
+  name: ORDER_FILES,
+  columns: {
+    file_id: { type: 'uuid' },
+    order_id: { type: 'uuid' },
+    type: { type: 'String' },
+    customer_id: { type: 'uuid' },
+    created_at: { type: 'timestamptz', default: () => new Date().toISOString() },
+  },
+  primaryKey: ['file_id'],
+  relationships: { order: { kind: 'object', table: ORDERS, mapping: { order_id: 'id' } } },
+  owner: 'customer_id',
+  insertRule: mayLink,
+  permissions: Object.fromEntries(CUSTOMER_ROLES.map((role) => [role, customerPermission])),
+};
+
+function isLoopback(req: IncomingMessage): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+}
+
+function devRoutes(services: BackendServices): Record<string, DevHandler> {
+  return {
+    // The stored bytes of a file, so that a test can look inside what the app uploaded.
+    'GET /files': async (req, url) => {
+      if (!isLoopback(req)) return { status: 403, body: { error: 'loopback only' } };
+      const id = url.searchParams.get('id') ?? '';
+      if (!isFileId(id)) throw new BadRequestError('the query must be ?id=<file uuid>');
+      const meta = services.files.metadata(id);
+      const bytes = services.files.content(id);
+      if (!meta || !bytes) return { status: 404, body: { error: 'no such file' } };
+      return { status: 200, body: bytes, contentType: meta.mimeType };
+    },
+  };
+}
+
+/** Files attached to orders (voice notes), readable by the order's customer. */
+export const orderFilesArea: BackendArea = {
+  name: 'order-files',
+  tables: [orderFilesTable],
+  devRoutes,
+  canReadFile: (file, session, services) =>
+    session.userId !== undefined &&
+    services.db
+      .rows(ORDER_FILES)
+      .some((link) => link.file_id === file.id && link.customer_id === session.userId),
+};
+
+/**
+ * A bare orders table for development and tests while no area serves orders: no role sees
+ * it, and `POST /dev/orders/seed {"phone"}` adds an order of that customer. It steps aside
+ * as soon as another area defines "orders".
+ */
+const ordersStandInArea: BackendArea = {
+  name: 'orders-stand-in',
+  tables: [
+    {
+      name: ORDERS,
+      columns: { id: { type: 'uuid' }, customer_id: { type: 'uuid' } },
+      primaryKey: ['id'],
+      owner: 'customer_id',
+      permissions: {},
+    },
+  ],
+  devRoutes: (services) => ({
+    'POST /orders/seed': async (req) => {
+      if (!isLoopback(req)) return { status: 403, body: { error: 'loopback only' } };
+      const body = await readJson(req);
+      if (!isRecord(body) || typeof body.phone !== 'string') {
+        throw new BadRequestError('the body must be {"phone": "963…"}');
+      }
+      const phone = body.phone.trim().replace(/^\+/, '');
+      const user = services.db
+        .rows(USERS)
+        .find((u) => String(u.phoneNumber ?? '').replace(/^\+/, '') === phone);
+      if (!user) return { status: 404, body: { error: 'no account has this number' } };
+      const order = { id: randomUUID(), customer_id: String(user.id) };
+      await services.db.transaction((tx) => tx.insert(ORDERS, order));
+      return { status: 200, body: order };
+    },
+  }),
+};
+
+/** Adds the orders stand-in unless one of `areas` defines the orders table. */
+export function withOrdersStandIn(areas: readonly BackendArea[]): readonly BackendArea[] {
+  const served = areas.some((a) => a.tables?.some((t) => t.name === ORDERS));
+  return served ? areas : [...areas, ordersStandInArea];
+}
