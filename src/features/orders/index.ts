@@ -106,3 +106,17 @@ export {
   type LeaveMapOverlayOptions,
   type OrdersNeighbours,
 } from './neighbours';
+
+// Cancelling an order: the reasons and their sheet.
+export {
+  cancellationNotes,
+  cancellationReasonLabel,
+  cancellationReasons,
+  defaultCancellationReason,
+  isOtherChoice,
+  type CancellationReasonKey,
+} from './presentation/cancellation/cancellation-reasons';
+export {
+  CancellationBottomSheet,
+  type ShowCancellationOptions,
+} from './presentation/cancellation/cancellation-bottom-sheet';
