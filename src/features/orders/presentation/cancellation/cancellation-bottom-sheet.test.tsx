@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { NetworkProcess } from 'morva-graphql';
+import { type NetworkProcess } from 'morva-graphql';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/platform/service-locator';
 import { i18next, initLocalization } from '@/service/localization/i18n';
@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterEach(() => getIt.reset());
 
 function setup(props: { orderId?: string; opened?: string } = {}) {
-  const cancelOrder = vi.fn(() => new Promise<NetworkProcess<string>>(() => {}));
+  const cancelOrder = vi.fn((_request: unknown) => new Promise<NetworkProcess<string>>(() => {}));
   getIt.registerSingleton(OrdersRepository, { cancelOrder } as unknown as OrdersRepository);
   renderInApp(
     <CancellationBottomSheet
