@@ -1,6 +1,7 @@
 import { accountsArea } from './accounts-area';
 import { appDataArea } from './app-data-area';
 import type { BackendArea } from './backend-area';
+import { dispatchArea } from './dispatch/dispatch-area';
 import { orderFilesArea, withOrdersStandIn } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
 import { placesArea } from './places-area';
@@ -10,6 +11,7 @@ export const areas: readonly BackendArea[] = withOrdersStandIn([
   accountsArea,
   appDataArea,
   orderingArea,
+  dispatchArea(),
   orderFilesArea,
   placesArea,
 ]);
