@@ -1,11 +1,29 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * Writes the build's version beside index.html: the running app reads it past the cache to
+ * learn whether a reload would bring a newer build.
+ */
+function versionFile(version: string): Plugin {
+  return {
+    name: 'version-file',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'version.json',
+        source: JSON.stringify({ version }),
+      });
+    },
+  };
+}
 
 // The local backend's paths, forwarded so that the app talks to its own origin.
 const backendProxy = process.env.BACKEND_PROXY;
@@ -17,7 +35,7 @@ const proxy = backendProxy
   : undefined;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), versionFile(pkg.version)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

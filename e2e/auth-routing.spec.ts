@@ -65,6 +65,8 @@ test.describe('authentication and routing', () => {
     await expect(page).toHaveURL(/\/MainPage$/);
 
     await openInApp(page, '/AuthPage');
+    // The profile tab's button has the name too: wait until the sign-in page replaced it.
+    await expect(page.getByRole('button', { name: 'إنشاء حساب', exact: true })).toBeVisible();
     // The tab and the form's button share the name; the button comes last.
     const login = page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
     await login.first().click();

@@ -32,7 +32,7 @@ const texts = {
     phone: 'Phone number',
     agree: 'I agree to',
     create: 'Create account',
-    code: 'Enter the code sent to your number',
+    code: 'Enter the verification code sent to your number',
     verify: 'Verify',
     shop: 'Shop for me',
     cancelOrder: 'Cancel the order',
@@ -116,7 +116,6 @@ const listenFrames = (frames: ReturnType<typeof socketFrames>) =>
   frames.filter((f) => f.payload?.query?.includes('subscription ListenToOrder'));
 
 for (const lang of ['ar', 'en'] as const) {
-  const tx = texts[lang];
   test.describe(`the home page (${lang})`, () => {
     test('header, three orders oldest first, driver search, acceptance and tracking', async ({ page }, info) => {
       const frames = socketFrames(page);

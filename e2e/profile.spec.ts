@@ -41,9 +41,15 @@ test.describe('the profile edit page', () => {
     await expect(save).toBeDisabled();
     await name.fill('نور الهدى');
     await expect(save).toBeEnabled();
+    const saved = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/v1/graphql') && (r.request().postData() ?? '').includes('UpdateUser'),
+    );
     await save.click();
     await expect(page.getByRole('heading', { name: 'نور الهدى' })).toBeVisible();
-    // The saved name survives a reload: it is on the server and in the stored session.
+    // The saved name survives a reload once the server has it: the new name shows at once,
+    // and a reload before the answer would cancel the save.
+    await saved;
     await page.reload();
     await expect(page.getByLabel('الاسم', { exact: true })).toHaveValue('نور الهدى');
   });

@@ -128,7 +128,8 @@ test.describe('signing up from the profile tab', () => {
     expect(second.sentAt).not.toBe(first.sentAt);
     await typeCode(page, second.code);
     await expect(page).toHaveURL(/\/MainPage/);
-    // A resend asks for a plain login code, so the sign-up's name is not sent again.
+    // A resend asks for a plain login code; the name typed for the first one is kept.
+    await expect(page.getByRole('heading', { name: 'ليلى' })).toBeVisible();
     await expect(page.getByTestId('profile-phone')).toHaveText(
       `0${phone.national.slice(0, 3)} ${phone.national.slice(3, 6)} ${phone.national.slice(6)}`,
     );

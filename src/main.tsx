@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { connectMapNeighbours } from '@/connect-features';
 import { AppConfig } from '@/core/config/app-config';
 import { silenceDebugPrinting } from '@/core/common/logger';
@@ -12,19 +12,43 @@ import { ProviderScope } from '@/platform/state';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { initLocalization } from '@/service/localization/i18n';
 import { PackageInfoService } from '@/service/package-info/package-info-service';
+import { StartupErrorScreen } from '@/startup-error-screen';
 import { UserApp } from '@/user-app';
 import { VOICE_NOTES_FOLDER } from '@/service/voice-note-files';
+import i18next from 'i18next';
 
 /** The start-up sequence; resolves when the root is mounted. */
 export async function main(): Promise<void> {
-  if (!import.meta.env.DEV) silenceDebugPrinting();
-  await initFirebase(AppConfig.firebase);
-  await Promise.all([initLocalization(), configureDependencies()]);
-  await Promise.all([getIt.get(DeviceInfoService).init(), PackageInfoService.init()]);
-  connectMapNeighbours();
   const container = document.getElementById('root');
   if (!container) throw new Error('main: no #root element');
-  createRoot(container).render(
+  let root: Root | undefined;
+  try {
+    if (!import.meta.env.DEV) silenceDebugPrinting();
+    await initFirebase(AppConfig.firebase);
+    await Promise.all([initLocalization(), configureDependencies()]);
+    await Promise.all([getIt.get(DeviceInfoService).init(), PackageInfoService.init()]);
+    connectMapNeighbours();
+    root = createRoot(container);
+    renderApp(root);
+  } catch (error) {
+    console.error('The app could not start:', error);
+    root ??= createRoot(container);
+    root.render(
+      <StartupErrorScreen language={startupLanguage()} onRetry={() => window.location.reload()} />,
+    );
+  }
+}
+
+function startupLanguage(): string | undefined {
+  try {
+    return i18next.isInitialized ? i18next.language : navigator.language;
+  } catch {
+    return undefined;
+  }
+}
+
+function renderApp(root: Root): void {
+  root.render(
     <StrictMode>
       <ProviderScope>
         <MaxScreenWrapper>

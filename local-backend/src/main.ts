@@ -1,5 +1,5 @@
 // Command line: tsx local-backend/src/main.ts --port N [--data DIR] [--host H --allow-remote]
-//   [--access-token-ttl SECONDS] [--sms-code-ttl SECONDS] [--sms-rate-limit N] [--quiet]
+//   [--access-token-ttl SECONDS] [--sms-code-ttl SECONDS] [--sms-rate-limit N] [--sms-verify-limit N] [--quiet]
 //   [--simulate-drivers]
 import { startLocalBackend } from './server';
 
@@ -44,6 +44,7 @@ async function main() {
       'access-token-ttl',
     ),
     smsRateLimit: numberFlag(flags.get('sms-rate-limit'), 'sms-rate-limit'),
+    smsVerifyLimit: numberFlag(flags.get('sms-verify-limit'), 'sms-verify-limit'),
     smsCodeTtlSeconds: numberFlag(
       flags.get('sms-code-ttl') ?? env.LOCAL_BACKEND_SMS_CODE_TTL,
       'sms-code-ttl',

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest, Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -63,6 +64,38 @@ describe('startLocalBackend', () => {
       expect(old.errors?.[0]?.extensions.code).toBe('invalid-jwt');
     } finally {
       await second.close();
+    }
+  });
+
+  it('closes the connection after refusing a body too large, so the next request is whole', async () => {
+    const t = await startTestBackend();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (path: string, body: string) =>
+      new Promise<{ status: number; connection: string | undefined; body: string }>(
+        (resolve, reject) => {
+          const req = httpRequest(
+            `${t.url}${path}`,
+            { method: 'POST', agent, headers: { 'Content-Type': 'application/json' } },
+            (res) => {
+              let text = '';
+              res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+              res.on('end', () =>
+                resolve({ status: res.statusCode ?? 0, connection: res.headers.connection, body: text }),
+              );
+            },
+          );
+          req.on('error', reject);
+          req.end(body);
+        },
+      );
+    try {
+      const tooLarge = await send('/v1/signin/anonymous', `{"locale":"${'a'.repeat(2 * 1024 * 1024)}"}`);
+      expect(tooLarge).toMatchObject({ status: 413, connection: 'close' });
+      const next = await send('/v1/signin/anonymous', '{"locale":"ar"}');
+      expect(next.status).toBe(200);
+    } finally {
+      agent.destroy();
+      await t.close();
     }
   });
 });

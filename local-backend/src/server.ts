@@ -36,10 +36,12 @@ export interface LocalBackendOptions {
   /** Access-token lifetime; 900 (15 minutes) unless set. */
   readonly accessTokenTtlSeconds?: number;
   readonly refreshTokenTtlSeconds?: number;
-  /** How long an SMS code stays valid and blocks another for the number; 180 unless set. */
+  /** How long an SMS code stays valid; 240 unless set (the app's code session is 190 s). */
   readonly smsCodeTtlSeconds?: number;
-  /** Codes per number per hour before requests answer 429; no limit unless set. */
+  /** Codes per number per hour before requests answer 429; 10 unless set. */
   readonly smsRateLimit?: number;
+  /** Code verifications per number per hour before they answer 429; 30 unless set. */
+  readonly smsVerifyLimit?: number;
   readonly areas?: readonly BackendArea[];
   /** Drivers accept, drive and deliver every order by themselves. */
   readonly simulateDrivers?: boolean;
@@ -56,6 +58,20 @@ const BUCKETS: readonly Bucket[] = [
   { id: 'default', maxUploadBytes: 50 * 1024 * 1024 },
   { id: 'voice_notes', maxUploadBytes: 20 * 1024 * 1024 },
 ];
+
+/**
+ * SMS sign-in limits per number. A person trying codes gets 5 wrong tries per code and
+ * 10 codes an hour (at most 50 guesses of a million); a test suite signing one number in a
+ * few times stays well inside, and a test that needs more lifts them for its own number.
+ */
+export const SMS_DEFAULTS = {
+  codeTtlSeconds: 240,
+  resendBlockSeconds: 180,
+  maxWrongAttempts: 5,
+  codeRequestLimit: 10,
+  verifyLimit: 30,
+  rateWindowSeconds: 3600,
+} as const;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 
@@ -87,9 +103,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const jwt = new JwtIssuer(options.accessTokenTtlSeconds ?? 900);
   const sms = new SmsOutbox<SignUpOptions>(
     {
-      codeTtlSeconds: options.smsCodeTtlSeconds ?? 180,
-      ...(options.smsRateLimit !== undefined ? { rateLimit: options.smsRateLimit } : {}),
-      rateWindowSeconds: 3600,
+      codeTtlSeconds: options.smsCodeTtlSeconds ?? SMS_DEFAULTS.codeTtlSeconds,
+      resendBlockSeconds: SMS_DEFAULTS.resendBlockSeconds,
+      maxWrongAttempts: SMS_DEFAULTS.maxWrongAttempts,
+      codeRequestLimit: options.smsRateLimit ?? SMS_DEFAULTS.codeRequestLimit,
+      verifyLimit: options.smsVerifyLimit ?? SMS_DEFAULTS.verifyLimit,
+      rateWindowSeconds: SMS_DEFAULTS.rateWindowSeconds,
     },
     logger,
   );
@@ -115,9 +134,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       .filter((a) => a.canReadFile)
       .map((a) => (file, session) => a.canReadFile!(file, session, services)),
     logger,
+    (userId) => auth.userExists(userId),
   );
   const devRoutes: Record<string, DevHandler> = {
-    ...smsDevRoutes(sms as SmsOutbox<unknown>),
+    ...smsDevRoutes(sms),
     ...Object.assign({}, ...areas.map((a) => a.devRoutes?.(services) ?? {})),
   };
 

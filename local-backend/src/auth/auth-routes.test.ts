@@ -89,8 +89,9 @@ describe('authentication through the backend client', () => {
     const me = await nhost.auth.getUser();
     expect(me.body).toMatchObject({ id: session.user!.id, phoneNumber });
 
-    // A refresh gives a new access token for the same user; sign-out ends the session.
+    // A refresh gives new tokens for the same user; sign-out ends the session.
     const refreshed = await nhost.refreshSession(0);
+    expect(refreshed?.refreshToken).not.toBe(session.refreshToken);
     expect(refreshed?.user?.id).toBe(session.user!.id);
     await nhost.auth.signOut({ refreshToken: refreshed!.refreshToken, all: true });
     const again = await t.post('/v1/token', { refreshToken: refreshed!.refreshToken });
@@ -113,17 +114,10 @@ describe('authentication through the backend client', () => {
     expect((await t.post('/v1/token', { refreshToken: guest.refreshToken })).status).toBe(401);
   });
 
-  it('upgrades a guest named by the code alone, as the app sends it (no token)', async () => {
+  it('upgrades a guest whose own token comes with the code, as the app sends it', async () => {
     const guest = await t.signInGuest();
     await t.gql(PUSH_TOKEN, { device_id: 'd', lang: 'ar', token: 'kept' }, guest.accessToken);
-    const phoneNumber = '963944000004';
-    await t.post('/v1/signin/passwordless/sms', { phoneNumber });
-    const code = await t.latestCode(phoneNumber);
-    const { body } = await t.post('/v1/signin/passwordless/sms/otp', {
-      phoneNumber,
-      otp: `${code}:${guest.user.id}`,
-    });
-    const session = (body as { session: { user: { id: string }; accessToken: string } }).session;
+    const session = await t.signInPhone('944000004', { guest });
     expect(session.user.id).toBe(guest.user.id);
     expect((await t.gql(MY_TOKENS, {}, session.accessToken)).data).toEqual({
       internal_customers: [{ device_id: 'd', token: 'kept' }],
@@ -131,12 +125,12 @@ describe('authentication through the backend client', () => {
   });
 
   it.each([
-    ['sent with another user’s token', 'stranger'],
-    ['naming a registered account', 'registered'],
-  ])('merges nothing for a guest id %s', async (_case, kind) => {
+    ['sent with another user’s token', 'stranger', '963944000007'],
+    ['sent without a token', 'no token', '963944000008'],
+    ['naming a registered account', 'registered', '963944000006'],
+  ])('merges nothing for a guest id %s', async (_case, kind, phoneNumber) => {
     const victim = kind === 'registered' ? await t.signInPhone('944000005') : await t.signInGuest();
     await t.gql(PUSH_TOKEN, { device_id: 'v', lang: 'ar', token: 'theirs' }, victim.accessToken);
-    const phoneNumber = kind === 'registered' ? '963944000006' : '963944000007';
     await t.post('/v1/signin/passwordless/sms', { phoneNumber });
     const code = await t.latestCode(phoneNumber);
     const stranger = await t.signInGuest();
@@ -198,6 +192,75 @@ describe('refusals', () => {
       status: 401,
       body: { error: 'no-message-to-verify' },
     });
+  });
+
+  it('spends a code after five wrong ones: the sixth try is refused even when right', async () => {
+    const phoneNumber = '963944000014';
+    await t.post('/v1/signin/passwordless/sms', { phoneNumber });
+    const code = await t.latestCode(phoneNumber);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      expect(
+        await t.post('/v1/signin/passwordless/sms/otp', { phoneNumber, otp: wrong }),
+      ).toMatchObject({ status: 401, body: { error: 'invalid-otp' } });
+    }
+    expect(
+      await t.post('/v1/signin/passwordless/sms/otp', { phoneNumber, otp: code }),
+    ).toMatchObject({ status: 401, body: { error: 'no-message-to-verify' } });
+  });
+
+  it('limits code requests and verifications per number by default; a test may lift them', async () => {
+    const fast = await startTestBackend({ smsCodeTtlSeconds: 0 });
+    try {
+      const phoneNumber = '963944000015';
+      const ask = () => fast.post('/v1/signin/passwordless/sms', { phoneNumber });
+      for (let i = 0; i < 10; i++) expect((await ask()).status).toBe(200);
+      expect(await ask()).toMatchObject({ status: 429, body: { error: 'too-many-requests' } });
+      // Another number is not held back by this one.
+      expect((await fast.post('/v1/signin/passwordless/sms', { phoneNumber: '963944000016' })).status).toBe(200);
+
+      const verify = () =>
+        fast.post('/v1/signin/passwordless/sms/otp', { phoneNumber: '963944000016', otp: 'x' });
+      for (let i = 0; i < 30; i++) expect((await verify()).status).toBe(401);
+      expect(await verify()).toMatchObject({ status: 429, body: { error: 'too-many-requests' } });
+
+      const lift = await fast.post('/dev/sms/rate-limit/lift', { phone: phoneNumber });
+      expect(lift).toMatchObject({ status: 200, body: { phone: phoneNumber, lifted: true } });
+      expect((await ask()).status).toBe(200);
+      await fast.post('/dev/sms/rate-limit/lift', { phone: phoneNumber, lifted: false });
+      expect((await ask()).status).toBe(429);
+    } finally {
+      await fast.close();
+    }
+  });
+
+  it('keeps the sign-up name through a resend that carries none', async () => {
+    const phoneNumber = '963944000017';
+    await t.post('/v1/signin/passwordless/sms', {
+      phoneNumber,
+      options: { displayName: 'Huda', metadata: { dob: '1999-05-01' } },
+    });
+    await t.post('/dev/sms/expire', { phone: phoneNumber });
+    await t.post('/v1/signin/passwordless/sms', { phoneNumber, options: { locale: 'ar' } });
+    const code = await t.latestCode(phoneNumber);
+    const { body } = await t.post('/v1/signin/passwordless/sms/otp', { phoneNumber, otp: code });
+    expect((body as { session: { user: unknown } }).session.user).toMatchObject({
+      displayName: 'Huda',
+      metadata: { dob: '1999-05-01' },
+    });
+  });
+
+  it('rotates the refresh token: a reused one is refused', async () => {
+    const session = await t.signInPhone('944000018');
+    const first = await t.post('/v1/token', { refreshToken: session.refreshToken });
+    const rotated = (first.body as { refreshToken: string }).refreshToken;
+    expect(first.status).toBe(200);
+    expect(rotated).not.toBe(session.refreshToken);
+    expect(await t.post('/v1/token', { refreshToken: session.refreshToken })).toMatchObject({
+      status: 401,
+      body: { error: 'invalid-or-expired-token' },
+    });
+    expect((await t.post('/v1/token', { refreshToken: rotated })).status).toBe(200);
   });
 
   it('answers 429 while the rate limit switch is on, then sends again', async () => {

@@ -119,14 +119,19 @@ export class AuthService {
     const separator = body.otp.indexOf(':');
     const code = separator < 0 ? body.otp : body.otp.slice(0, separator);
     const guestId = separator < 0 ? undefined : body.otp.slice(separator + 1);
-    const open = this.sms.openCode(phone);
-    if (!open) {
-      throw new AuthError(401, 'no-message-to-verify', 'No valid code was sent to this number');
+    if (this.sms.isVerifyRateLimited(phone)) {
+      throw new AuthError(429, 'too-many-requests', 'Too many codes tried for this number');
     }
-    if (open.code !== code) {
-      throw new AuthError(401, 'invalid-otp', 'The code is wrong');
+    const checked = this.sms.check(phone, code);
+    switch (checked.kind) {
+      case 'none':
+        throw new AuthError(401, 'no-message-to-verify', 'No valid code was sent to this number');
+      case 'spent':
+        throw new AuthError(401, 'invalid-otp', 'The code is wrong; ask for a new one');
+      case 'wrong':
+        throw new AuthError(401, 'invalid-otp', 'The code is wrong');
     }
-    this.sms.consume(phone);
+    const open = checked;
     const guestProof = guestId ? await this.provenGuest(guestId, bearer) : undefined;
     return this.db.transaction(async (tx) => {
       const users = tx.rows(USERS);
@@ -175,7 +180,9 @@ export class AuthService {
       if (!stored || !user || user.disabled === true) {
         throw new AuthError(401, 'invalid-or-expired-token', 'Invalid or expired refresh token');
       }
-      return this.sessionFor(user, token, String(stored.id));
+      // Each exchange rotates the token: the old one is spent, so a copy of it is worthless.
+      tx.delete(REFRESH_TOKENS, (t) => t.id === stored.id);
+      return this.openSession(tx, user);
     });
   }
 
@@ -198,6 +205,11 @@ export class AuthService {
     const user = this.db.rows(USERS).find((u) => u.id === verified.userId);
     if (!user) throw new AuthError(401, 'unauthenticated-user', 'User not found');
     return publicUser(user);
+  }
+
+  /** False for a user that was deleted (or merged away) since its token was issued. */
+  userExists(userId: string): boolean {
+    return this.db.rows(USERS).some((u) => u.id === userId);
   }
 
   /** Removes the user, its sessions and every row it owns. */
@@ -229,17 +241,16 @@ export class AuthService {
   }
 
   /**
-   * The app sends its authentication calls without a token, so the guest id is taken on
-   * its word (it is a random id that no other user can read); only anonymous accounts
-   * are ever merged (see `verifySmsCode`), and a token of someone else voids the id.
+   * A guest is upgraded or merged only for a request carrying that guest's own access
+   * token (expired ones count: the signature still proves it); an id on its own proves
+   * nothing, since anyone who saw it could name it.
    */
   private async provenGuest(guestId: string, bearer: string | undefined) {
-    if (!bearer) return guestId;
-    const verified = await this.jwt.verify(bearer, { ignoreExpiry: true }).catch(() => undefined);
-    if (!verified || verified.userId === guestId) return guestId;
-    this.logger.info(
-      `guest upgrade of ${guestId} ignored: the request carries another user's token`,
-    );
+    const verified = bearer
+      ? await this.jwt.verify(bearer, { ignoreExpiry: true }).catch(() => undefined)
+      : undefined;
+    if (verified?.userId === guestId) return guestId;
+    this.logger.info(`guest upgrade of ${guestId} ignored: the request lacks that guest's token`);
     return undefined;
   }
 

@@ -9,7 +9,7 @@ export type DevHandler = (
 ) => Promise<{ status: number; body: unknown; contentType?: string }>;
 
 /** Test and development aids under "/dev", keyed by "METHOD /path" relative to "/dev". */
-export function smsDevRoutes(sms: SmsOutbox<unknown>): Record<string, DevHandler> {
+export function smsDevRoutes(sms: SmsOutbox<object>): Record<string, DevHandler> {
   return {
     'GET /sms/latest': async (_req, url) => {
       const phone = (url.searchParams.get('phone') ?? '').trim().replace(/^\+/, '');
@@ -36,6 +36,17 @@ export function smsDevRoutes(sms: SmsOutbox<unknown>): Record<string, DevHandler
       const count = typeof body.count === 'number' ? Math.max(0, Math.floor(body.count)) : 1;
       sms.forceRateLimit(phone, count);
       return { status: 200, body: { phone: phone ?? '*', count } };
+    },
+    // Lifts the code request and verification limits of one number ("lifted": false restores them).
+    'POST /sms/rate-limit/lift': async (req) => {
+      const body = await readJson(req);
+      if (!isRecord(body) || typeof body.phone !== 'string' || body.phone.trim() === '') {
+        throw new BadRequestError('the body must be {"phone": "963…", "lifted"?: true}');
+      }
+      const phone = body.phone.trim().replace(/^\+/, '');
+      const lifted = body.lifted !== false;
+      sms.liftRateLimits(phone, lifted);
+      return { status: 200, body: { phone, lifted } };
     },
   };
 }

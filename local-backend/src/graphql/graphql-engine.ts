@@ -206,6 +206,14 @@ export class GraphqlEngine {
     if (prepared.operation.operation !== 'mutation') {
       return this.format(await this.executeWith(prepared, ctx));
     }
+    // A token outlives its account's deletion: its holder may no longer write.
+    if (session.userId && !this.services.auth.userExists(session.userId)) {
+      return {
+        errors: [
+          formatEngineError(engineError('the user of this token no longer exists', 'access-denied')),
+        ],
+      };
+    }
     let result: ExecutionResult | undefined;
     try {
       await this.services.db.transaction(async (tx) => {

@@ -35,6 +35,9 @@ export async function readJson(req: IncomingMessage, limitBytes = 1024 * 1024): 
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
+  // An answer given before the body was read (too large) would leave the rest of that body
+  // to be read as the next request on a kept-alive connection: this one closes instead.
+  if (res.req && !res.req.complete) res.setHeader('Connection', 'close');
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),

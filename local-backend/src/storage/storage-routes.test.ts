@@ -111,4 +111,30 @@ describe('file storage', () => {
       (await fetch(`${t.url}/v1/files/..%2F..%2Fstate.json`, { headers: bearer(owner) })).status,
     ).toBe(404);
   });
+
+  it('refuses writes from a deleted account whose token is still valid', async () => {
+    const doomed = await t.signInPhone('966000002');
+    const { body } = await upload(doomed, 'voice_notes');
+    const deleted = await t.gql(
+      'mutation { requestAccountDeletion { success } }',
+      {},
+      doomed.accessToken,
+    );
+    expect(deleted.data).toEqual({ requestAccountDeletion: { success: true } });
+    expect((await upload(doomed, 'voice_notes')).status).toBe(403);
+    expect(
+      (
+        await fetch(`${t.url}/v1/files/${body.processedFiles[0]!.id}`, {
+          method: 'DELETE',
+          headers: bearer(doomed),
+        })
+      ).status,
+    ).toBe(403);
+    const insert = await t.gql(
+      'mutation { insert_internal_customers_one(object: {device_id: "d", token: "t"}) { token } }',
+      {},
+      doomed.accessToken,
+    );
+    expect(insert.errors?.[0]?.extensions.code).toBe('access-denied');
+  });
 });

@@ -19,6 +19,8 @@ export function createStorageRoutes(
   jwt: JwtIssuer,
   readRules: readonly FileReadRule[],
   logger: Logger,
+  /** False for a deleted account, whose token may still be valid. */
+  userExists: (userId: string) => boolean,
 ) {
   const maxUpload = Math.max(...[...files.buckets.values()].map((b) => b.maxUploadBytes));
 
@@ -29,6 +31,8 @@ export function createStorageRoutes(
       return undefined;
     }
   };
+  const mayWrite = (session: RequestSession | undefined) =>
+    session?.userId !== undefined && userExists(session.userId);
 
   const mayRead = (file: FileMetadata, session: RequestSession) =>
     files.buckets.get(file.bucketId)?.public === true ||
@@ -132,6 +136,9 @@ export function createStorageRoutes(
     if (!id) {
       if (method !== 'POST') return storageError(res, 405, 'method not allowed');
       if (!session) return storageError(res, 401, 'invalid or expired token');
+      if (session.userId && !mayWrite(session)) {
+        return storageError(res, 403, 'the user of this token no longer exists');
+      }
       return upload(req, res, session);
     }
     const file = isFileId(id) ? files.metadata(id) : undefined;
@@ -143,7 +150,9 @@ export function createStorageRoutes(
       return download(req, res, file);
     }
     if (method === 'DELETE') {
-      if (!session?.userId) return storageError(res, 403, 'you are not authorized');
+      if (!session?.userId || !mayWrite(session)) {
+        return storageError(res, 403, 'you are not authorized');
+      }
       if (!file || file.uploadedByUserId !== session.userId) {
         return storageError(res, 404, 'file not found');
       }

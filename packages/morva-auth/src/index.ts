@@ -56,6 +56,11 @@ export {
   type NhostBackendOptions,
 } from './nhost/build-nhost-backend';
 export { MissingRefreshTokenException } from './nhost/missing-refresh-token-exception';
+export {
+  broadcastSessionChannel,
+  type SessionChannel,
+  type SessionMessage,
+} from './nhost/session-channel';
 export { NhostAuthStore, type RefreshTokenPreferences } from './nhost/nhost-auth-store';
 export {
   normalizeMetadata,

@@ -10,6 +10,15 @@ function decodeBase64Url(part: string): Uint8Array {
  * when the token is missing, malformed or carries no numeric "exp". Never throws.
  */
 export function jwtExpiry(token: string | null | undefined): Date | undefined {
+  return numericDateClaim(token, 'exp');
+}
+
+/** The issue instant of a JWT (its "iat" claim), as the issuer's clock read it. */
+export function jwtIssuedAt(token: string | null | undefined): Date | undefined {
+  return numericDateClaim(token, 'iat');
+}
+
+function numericDateClaim(token: string | null | undefined, name: string): Date | undefined {
   if (!token) return undefined;
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
@@ -19,10 +28,10 @@ export function jwtExpiry(token: string | null | undefined): Date | undefined {
     if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
       return undefined;
     }
-    const exp = (payload as Record<string, unknown>).exp;
-    if (typeof exp !== 'number') return undefined;
-    const expiry = new Date(Math.trunc(exp) * 1000);
-    return Number.isNaN(expiry.getTime()) ? undefined : expiry;
+    const value = (payload as Record<string, unknown>)[name];
+    if (typeof value !== 'number') return undefined;
+    const instant = new Date(Math.trunc(value) * 1000);
+    return Number.isNaN(instant.getTime()) ? undefined : instant;
   } catch {
     return undefined;
   }

@@ -86,6 +86,9 @@ export abstract class GraphQLClientBase {
       query: parseDocument(request.query),
       variables: request.variables,
       fetchPolicy: 'network-only',
+      // A shared stream gives a later subscriber nothing until the data next changes:
+      // each subscriber opens its own, and gets the current value first.
+      context: { queryDeduplication: false },
     });
     return new Observable<NetworkProcess<T>>((subscriber) => {
       subscriber.next(NetworkProcess.loading());

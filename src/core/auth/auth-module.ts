@@ -1,6 +1,7 @@
 import {
   AnonymousProvider,
   AuthConfig,
+  broadcastSessionChannel,
   buildNhostBackend,
   NhostAuthStore,
   PhoneAuthClient,
@@ -31,7 +32,8 @@ export const AuthModule = {
 
   /**
    * The backend client on the instance's URLs, with the app's session store and its fetch
-   * chains; its session is also the storage downloads' bearer.
+   * chains, sharing its session with the app's other tabs; its session is also the storage
+   * downloads' bearer.
    */
   nHostClientInstance(store: PreferencesStore): NhostBackend {
     const urls = backendUrls();
@@ -41,6 +43,7 @@ export const AuthModule = {
       storageUrl: urls.storageUrl,
       functionsUrl: urls.functionsUrl,
       preferences: new PrefsRepositoryImpl(store),
+      tabs: broadcastSessionChannel(),
     });
     setStorageAccessTokenSource(() => backend.auth.currentSession?.accessToken);
     return backend;

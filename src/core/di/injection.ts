@@ -133,12 +133,15 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     new FirebaseAnalyticsServiceImpl(createAnalyticsClient(firebaseApp())),
     prod,
   );
-  // 15. the GraphQL client; queries time out after 15 s
+  // 15. the GraphQL client; queries time out after 15 s; a refused token is refreshed once;
+  // a change of user reconnects the socket and empties the cache
   await locator.registerSingletonAsync(GraphQLClientToken, async () =>
     createGraphqlClient({
       graphqlUrl: backendUrls().graphqlUrl,
       getAccessToken: async () =>
         (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
+      refreshSession: () => locator.get(NhostBackendAuth).refreshNow(),
+      onUserChange: (listener) => locator.get(NhostBackendAuth).addUserChangedCallback(listener),
     }),
   );
   // 16. EstimationRemoteDataSource

@@ -74,6 +74,18 @@ describe('AppExceptionHandler.refactorErrorMessage', () => {
       () => 'estimate_id is missing.',
     ],
     [
+      'the engine refusing the token',
+      new CombinedGraphQLErrors({
+        errors: [
+          {
+            message: 'Could not verify JWT: JWTExpired',
+            extensions: { code: 'invalid-jwt', path: '$' },
+          },
+        ],
+      }),
+      () => t('invalidToken'),
+    ],
+    [
       'a permission failure',
       new GraphqlPermissionException('not authorized'),
       () => t('title_error'),

@@ -133,6 +133,11 @@ function refactorErrorMessage(
     return convert(textForm(code), textForm(error), table, onUpdateArgs);
   }
   if (CombinedGraphQLErrors.is(error) && error.errors.length > 0) {
+    // The engine's refusal of a token ("Could not verify JWT: JWTExpired") is not for a
+    // customer to read; it reaches here only when the refresh and retry did not help.
+    if (error.errors.some((e) => e.extensions?.['code'] === 'invalid-jwt')) {
+      return i18next.t('invalidToken');
+    }
     const code =
       GraphqlErrorExtension.backendErrorMessage(error) ?? String(error.errors[0]?.message ?? '');
     return convert(code, code, table, onUpdateArgs);

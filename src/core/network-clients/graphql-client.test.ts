@@ -98,6 +98,46 @@ describe('createGraphqlClient over HTTP', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it.each([
+    ['answers after the refresh', [false, true], 'success', 2],
+    ['is refused again', [false, false], 'failure', 2],
+  ])(
+    'refreshes the session once on an invalid-jwt answer and sends the request again: the retry %s',
+    async (_case, accepted, kind, requests) => {
+      const answers = [...accepted];
+      const refused = {
+        errors: [
+          {
+            message: 'Could not verify JWT: JWTExpired',
+            extensions: { code: 'invalid-jwt', path: '$' },
+          },
+        ],
+      };
+      const fetch = vi.fn(async () =>
+        json(answers.shift() ? { data: { app_versions: [] } } : refused),
+      );
+      let token = 'old';
+      const refreshSession = vi.fn(async () => {
+        token = 'new';
+        return true;
+      });
+      const client = new AppGraphqlClient(
+        createGraphqlClient({
+          graphqlUrl: 'https://backend.test/v1/graphql',
+          getAccessToken: () => token,
+          fetch,
+          refreshSession,
+        }),
+      );
+      const result = await client.query(readData, query);
+      expect(result.kind).toBe(kind);
+      expect(refreshSession).toHaveBeenCalledTimes(1);
+      expect(fetch).toHaveBeenCalledTimes(requests);
+      const sent = fetch.mock.calls as unknown as [string, RequestInit][];
+      expect(new Headers(sent[1]![1].headers).get('authorization')).toBe('Bearer new');
+    },
+  );
+
   it('lets a mutation take longer than the query time-out', async () => {
     const fetch = vi.fn(async () => {
       await new Promise((resolve) => setTimeout(resolve, 40));

@@ -4,7 +4,7 @@ import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
 import { OperationTypeNode } from 'graphql';
 import { createClient } from 'graphql-ws';
 import { TimeoutException } from 'morva-graphql';
-import { throwError, timeout } from 'rxjs';
+import { from, mergeMap, of, throwError, timeout } from 'rxjs';
 import { withSocketExceptions } from './socket-exceptions-client';
 import { transportFetch } from './transport-fetch';
 
@@ -20,6 +20,14 @@ export interface GraphqlClientOptions {
   readonly fetch?: typeof fetch;
   /** The WebSocket class; the browser's unless given. */
   readonly webSocketImpl?: unknown;
+  /**
+   * Exchanges the session's tokens now, whatever their expiry says; true when a new access
+   * token came. Called once for a request refused with an invalid token, which is then
+   * sent again.
+   */
+  readonly refreshSession?: () => Promise<boolean>;
+  /** Registers a listener for a change of the signed-in user. */
+  readonly onUserChange?: (listener: () => void) => void;
 }
 
 export const QUERY_TIMEOUT_MS = 15_000;
@@ -55,6 +63,41 @@ function queryTimeoutLink(ms: number): ApolloLink {
 }
 
 /**
+ * The first reconnection is immediate (a change of user closes the socket on purpose, and
+ * the open subscriptions should resume at once); later ones back off, up to about 16 s.
+ */
+async function reconnectWait(retries: number): Promise<void> {
+  if (retries === 0) return;
+  const ms = Math.min(1000 * 2 ** (retries - 1), 16_000) + Math.floor(Math.random() * 1000);
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The engine's answer to a token it refuses ("Could not verify JWT: JWTExpired"). */
+function refusesToken(result: { errors?: readonly { extensions?: unknown }[] }): boolean {
+  return (result.errors ?? []).some(
+    (error) => (error.extensions as { code?: unknown } | undefined)?.code === 'invalid-jwt',
+  );
+}
+
+/**
+ * Refreshes the session once and sends the request again when the engine refuses its token,
+ * as it does when the device clock is behind and a token thought fresh has expired.
+ */
+function refreshOnRefusedTokenLink(refresh: () => Promise<boolean>): ApolloLink {
+  return new ApolloLink((operation, forward) =>
+    forward(operation).pipe(
+      mergeMap((result) =>
+        refusesToken(result)
+          ? from(refresh().catch(() => false)).pipe(
+              mergeMap((refreshed) => (refreshed ? forward(operation) : of(result))),
+            )
+          : of(result),
+      ),
+    ),
+  );
+}
+
+/**
  * The app's GraphQL client: a normalised cache; queries and mutations over HTTP, subscriptions
  * over a graphql-ws socket, both carrying the current access token; queries time out.
  */
@@ -66,25 +109,34 @@ export function createGraphqlClient(options: GraphqlClientOptions): ApolloClient
   }));
   const httpLink = new HttpLink({ uri: graphqlUrl, fetch: transportFetch(options.fetch) });
 
-  const wsLink = new GraphQLWsLink(
-    withSocketExceptions(() =>
-      createClient({
-        url: webSocketUrl(graphqlUrl),
-        // Read at every (re)connection, so a refreshed token is used after a reconnect.
-        connectionParams: async () => ({ headers: bearer(await getAccessToken()) }),
-        webSocketImpl: options.webSocketImpl,
-      }),
-    ),
+  const socket = withSocketExceptions(() =>
+    createClient({
+      url: webSocketUrl(graphqlUrl),
+      // Read at every (re)connection, so a refreshed token is used after a reconnect.
+      connectionParams: async () => ({ headers: bearer(await getAccessToken()) }),
+      webSocketImpl: options.webSocketImpl,
+      retryWait: reconnectWait,
+    }),
   );
+  const wsLink = new GraphQLWsLink(socket);
+  const httpLinks = [authLink, httpLink];
+  if (options.refreshSession) httpLinks.unshift(refreshOnRefusedTokenLink(options.refreshSession));
 
   const link = ApolloLink.from([
     queryTimeoutLink(options.queryTimeoutMs ?? QUERY_TIMEOUT_MS),
     ApolloLink.split(
       (operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION,
       wsLink,
-      ApolloLink.from([authLink, httpLink]),
+      ApolloLink.from(httpLinks),
     ),
   ]);
 
-  return new ApolloClient({ link, cache: new InMemoryCache() });
+  const client = new ApolloClient({ link, cache: new InMemoryCache() });
+  // The socket authenticates once, when it connects, and the cache holds the last user's rows:
+  // another user gets a new connection (open subscriptions reconnect on it) and an empty store.
+  options.onUserChange?.(() => {
+    socket.terminate();
+    void client.clearStore();
+  });
+  return client;
 }

@@ -1,4 +1,9 @@
-export { LocalStoragePreferences, type PreferencesStore } from './preferences-store';
+export {
+  browserPreferences,
+  LocalStoragePreferences,
+  MemoryPreferences,
+  type PreferencesStore,
+} from './preferences-store';
 export { PrefKeys, credentialKeys } from './pref-keys';
 export { readBool, writeBool } from './typed-values';
 export { MemoryCryptoKeyStore, type CryptoKeyStore } from './crypto-key-store';

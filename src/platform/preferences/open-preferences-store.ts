@@ -2,7 +2,11 @@ import { CredentialCipher } from './credential-cipher';
 import type { CryptoKeyStore } from './crypto-key-store';
 import { IndexedDbKeyStore } from './indexed-db-key-store';
 import { credentialKeys } from './pref-keys';
-import { LocalStoragePreferences, type PreferencesStore } from './preferences-store';
+import {
+  browserPreferences,
+  LocalStoragePreferences,
+  type PreferencesStore,
+} from './preferences-store';
 import { SealedPreferencesStore } from './sealed-preferences-store';
 
 async function makeCipher(
@@ -20,9 +24,9 @@ async function makeCipher(
 }
 
 /**
- * Opens the app's preferences store over localStorage with its credentials sealed
- * and decrypted into memory. Without Web Crypto or IndexedDB, credentials last for
- * this page only.
+ * Opens the app's preferences store over localStorage (memory where the browser blocks
+ * it) with its credentials sealed and decrypted into memory. Without Web Crypto or
+ * IndexedDB, or when the key store fails, credentials last for this page only.
  */
 export async function openPreferencesStore(
   options: { storage?: Storage; keyStore?: CryptoKeyStore } = {},
@@ -31,9 +35,8 @@ export async function openPreferencesStore(
   if (!cipher) {
     console.warn('Secure storage is unavailable here: sign-in will not survive a reload.');
   }
-  return SealedPreferencesStore.open(
-    new LocalStoragePreferences(options.storage),
-    cipher,
-    credentialKeys,
-  );
+  const plain = options.storage
+    ? new LocalStoragePreferences(options.storage)
+    : browserPreferences();
+  return SealedPreferencesStore.open(plain, cipher, credentialKeys);
 }

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CredentialCipher } from './credential-cipher';
 import { MemoryCryptoKeyStore } from './crypto-key-store';
-import { LocalStoragePreferences } from './preferences-store';
+import { openPreferencesStore } from './open-preferences-store';
+import { credentialKeys } from './pref-keys';
+import { browserPreferences, LocalStoragePreferences } from './preferences-store';
 import { SealedPreferencesStore } from './sealed-preferences-store';
 
 const secretKey = 'secret';
@@ -66,5 +68,53 @@ describe('SealedPreferencesStore', () => {
     store.setString('plain', 'value');
     expect(localStorage.getItem('plain')).toBe('value');
     expect(store.keys()).toEqual(['plain']);
+  });
+
+  it('keeps sealed credentials through a start whose key store fails, for the next start', async () => {
+    const key = credentialKeys[0]!;
+    const keys = new MemoryCryptoKeyStore();
+    const first = await openPreferencesStore({ storage: localStorage, keyStore: keys });
+    first.setString(key, 'account-refresh');
+    await first.flush?.();
+    const sealed = localStorage.getItem(key);
+    expect(sealed).toMatch(/^sealed:/);
+
+    const failing = {
+      load: async () => {
+        throw new DOMException('IndexedDB failed', 'UnknownError');
+      },
+      save: async () => {},
+    };
+    const visit = await openPreferencesStore({ storage: localStorage, keyStore: failing });
+    expect(visit.getString(key)).toBeUndefined();
+    // The visit runs as a guest in memory: its writes and removals leave the stored value.
+    visit.setString(key, 'guest-refresh');
+    expect(visit.getString(key)).toBe('guest-refresh');
+    visit.remove(key);
+    visit.clear();
+    expect(localStorage.getItem(key)).toBe(sealed);
+
+    const next = await openPreferencesStore({ storage: localStorage, keyStore: keys });
+    expect(next.getString(key)).toBe('account-refresh');
+  });
+
+  it('falls back to one in-memory store where reading storage throws', async () => {
+    const original = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    try {
+      const store = await openPreferencesStore({ keyStore: new MemoryCryptoKeyStore() });
+      store.setString('locale', 'en');
+      expect(store.getString('locale')).toBe('en');
+      expect(browserPreferences().getString('locale')).toBe('en');
+    } finally {
+      if (original) Object.defineProperty(window, 'localStorage', original);
+      else delete (window as { localStorage?: Storage }).localStorage;
+    }
+    expect(window.localStorage.getItem('locale')).toBeNull();
   });
 });

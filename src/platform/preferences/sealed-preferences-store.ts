@@ -7,8 +7,9 @@ import type { PreferencesStore } from './preferences-store';
  * updates memory at once and stores the sealed text when encryption completes
  * (`flush` waits for that). Every other key passes straight to the plain store.
  *
- * Without a cipher (no Web Crypto or IndexedDB: an insecure origin) credentials are
- * kept for this page's life only, never written in clear.
+ * Without a cipher (no Web Crypto or IndexedDB: an insecure origin, or the key store failing
+ * this once) credentials are kept for this page's life only, never written in clear, and the
+ * sealed values already stored are left untouched: the next start with a cipher opens them.
  */
 export class SealedPreferencesStore implements PreferencesStore {
   private readonly credentials = new Map<string, string>();
@@ -40,10 +41,8 @@ export class SealedPreferencesStore implements PreferencesStore {
       const stored = plain.getString(key);
       if (stored === undefined) continue;
       if (CredentialCipher.isSealed(stored)) {
-        if (!cipher) {
-          plain.remove(key);
-          continue;
-        }
+        // Not openable this time, but perhaps the next: the key may be out of reach only now.
+        if (!cipher) continue;
         try {
           store.credentials.set(key, await cipher.open(stored));
         } catch {
@@ -70,9 +69,13 @@ export class SealedPreferencesStore implements PreferencesStore {
     }
     this.credentials.set(key, value);
     const version = this.bump(key);
+    if (!this.cipher) {
+      // Only a clear copy goes; a sealed one waits for a start that can open it.
+      this.removeClearCopy(key);
+      return;
+    }
     // A clear copy never stays behind, even while the sealed one is being made.
     this.plain.remove(key);
-    if (!this.cipher) return;
     this.track(this.persist(this.cipher, key, value, version));
   }
 
@@ -80,6 +83,10 @@ export class SealedPreferencesStore implements PreferencesStore {
     if (this.sealedKeys.has(key)) {
       this.credentials.delete(key);
       this.bump(key);
+      if (!this.cipher) {
+        this.removeClearCopy(key);
+        return;
+      }
     }
     this.plain.remove(key);
   }
@@ -87,11 +94,13 @@ export class SealedPreferencesStore implements PreferencesStore {
   clear(): void {
     for (const key of this.sealedKeys) this.bump(key);
     this.credentials.clear();
+    const kept = this.cipher ? [] : this.storedSealedValues();
     this.plain.clear();
+    for (const [key, sealed] of kept) this.plain.setString(key, sealed);
   }
 
   keys(): string[] {
-    const keys = new Set(this.plain.keys());
+    const keys = new Set(this.plain.keys().filter((k) => !this.sealedKeys.has(k)));
     for (const key of this.credentials.keys()) keys.add(key);
     return [...keys];
   }
@@ -115,6 +124,20 @@ export class SealedPreferencesStore implements PreferencesStore {
       console.warn(`A credential could not be stored (${key}).`);
       return false;
     }
+  }
+
+  private removeClearCopy(key: string): void {
+    const stored = this.plain.getString(key);
+    if (stored !== undefined && !CredentialCipher.isSealed(stored)) this.plain.remove(key);
+  }
+
+  private storedSealedValues(): [string, string][] {
+    const found: [string, string][] = [];
+    for (const key of this.sealedKeys) {
+      const stored = this.plain.getString(key);
+      if (stored !== undefined && CredentialCipher.isSealed(stored)) found.push([key, stored]);
+    }
+    return found;
   }
 
   private track(task: Promise<boolean>): void {

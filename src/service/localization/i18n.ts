@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import ar from '@/assets/languages/ar.json';
 import en from '@/assets/languages/en.json';
-import { LocalStoragePreferences, PrefKeys, type PreferencesStore } from '@/platform/preferences';
+import { browserPreferences, PrefKeys, type PreferencesStore } from '@/platform/preferences';
 import {
   defaultLocal,
   parseLocaleText,
@@ -40,7 +40,7 @@ export function chooseStartLocale(
  * the current table shows the Arabic text, and the key itself when Arabic lacks it.
  */
 export async function initLocalization(
-  store: PreferencesStore = new LocalStoragePreferences(),
+  store: PreferencesStore = browserPreferences(),
 ): Promise<void> {
   current = chooseStartLocale(store);
   LanguageService.record(current);

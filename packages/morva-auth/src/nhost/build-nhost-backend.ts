@@ -8,6 +8,8 @@ import { NhostAuthStore, type RefreshTokenPreferences } from './nhost-auth-store
 import { nhostAuthResponseRepair } from './nhost-auth-response-repair';
 import { NhostBackendAuth } from './nhost-backend-auth';
 import { NhostSessionBackend } from './nhost-session-backend';
+import { ServerClock, serverClockFromResponses } from './server-clock';
+import type { SessionChannel } from './session-channel';
 import { wrapTransportFailures } from './transport-failures';
 
 export interface NhostBackendOptions {
@@ -17,6 +19,8 @@ export interface NhostBackendOptions {
   readonly functionsUrl: string;
   /** The preferences that keep the refresh token. */
   readonly preferences: RefreshTokenPreferences;
+  /** How the tabs share session changes (`broadcastSessionChannel()` in the browser). */
+  readonly tabs?: SessionChannel;
 }
 
 export interface NhostBackend {
@@ -31,7 +35,8 @@ export interface NhostBackend {
  */
 export function buildNhostBackend(options: NhostBackendOptions): NhostBackend {
   const authStore = new NhostAuthStore(options.preferences);
-  const backend = new NhostSessionBackend(authStore);
+  const clock = new ServerClock();
+  const backend = new NhostSessionBackend(authStore, clock);
   const nhost = createNhostClient({
     authUrl: options.authUrl,
     graphqlUrl: options.graphqlUrl,
@@ -41,6 +46,8 @@ export function buildNhostBackend(options: NhostBackendOptions): NhostBackend {
     configure: [
       ({ auth, storage, graphql, functions, sessionStorage }) => {
         auth.pushChainFunction(updateSessionFromResponseMiddleware(sessionStorage));
+        // Inside the session update, so the clock knows the offset before the session is set.
+        auth.pushChainFunction(serverClockFromResponses(clock));
         auth.pushChainFunction(nhostAuthResponseRepair(options.authUrl));
         auth.pushChainFunction(wrapTransportFailures);
         for (const client of [storage, graphql, functions]) {
@@ -51,5 +58,5 @@ export function buildNhostBackend(options: NhostBackendOptions): NhostBackend {
       },
     ],
   });
-  return { nhost, auth: new NhostBackendAuth(nhost, backend, authStore) };
+  return { nhost, auth: new NhostBackendAuth(nhost, backend, authStore, options.tabs) };
 }

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { ClientException } from 'morva-graphql';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeSession, makeUser } from '../testing/fixtures';
+import { makeJwt, makeSession, makeUser } from '../testing/fixtures';
 import { buildNhostBackend } from './build-nhost-backend';
 import type { RefreshTokenPreferences } from './nhost-auth-store';
+import type { SessionChannel, SessionMessage } from './session-channel';
 
 const BASE = 'http://127.0.0.1:9/v1';
 
@@ -21,8 +22,30 @@ class Prefs implements RefreshTokenPreferences {
 
 type Answer = { status: number; body: unknown } | Error;
 
+/** Tabs of one origin: what one posts, every other one hears. */
+function tabHub() {
+  const listeners = new Set<(message: SessionMessage) => void>();
+  let posted = 0;
+  const tab = (): SessionChannel => {
+    let own: ((message: SessionMessage) => void) | undefined;
+    return {
+      post(message) {
+        posted += 1;
+        const copy = structuredClone(message);
+        for (const listener of listeners) if (listener !== own) listener(copy);
+      },
+      listen(onMessage) {
+        own = onMessage;
+        listeners.add(onMessage);
+        return () => listeners.delete(onMessage);
+      },
+    };
+  };
+  return { tab, posted: () => posted };
+}
+
 /** `held` delays every answer until it settles. */
-function setup(answers: Record<string, Answer>, held?: Promise<void>) {
+function setup(answers: Record<string, Answer>, held?: Promise<void>, tabs?: SessionChannel) {
   const requests: { url: string; headers: Headers; body: unknown }[] = [];
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     requests.push({
@@ -46,6 +69,7 @@ function setup(answers: Record<string, Answer>, held?: Promise<void>) {
     storageUrl: BASE,
     functionsUrl: BASE,
     preferences: prefs,
+    ...(tabs ? { tabs } : {}),
   });
   const events: string[] = [];
   auth.addAuthStateChangedCallback((state) => events.push(state));
@@ -165,5 +189,77 @@ describe('NhostBackendAuth', () => {
     expect(auth.currentSession).toBeNull();
     expect(prefs.nhostRefreshToken).toBe('guest-refresh');
     expect(events).toEqual([]);
+  });
+
+  it('sends the guest’s own token with the code that upgrades it', async () => {
+    const { decodedToken: _d, ...account } = makeSession({ refreshToken: 'account' });
+    const { auth, requests } = setup({
+      '/signin/anonymous': { status: 200, body: { session: guestSession() } },
+      '/signin/passwordless/sms/otp': { status: 200, body: { session: account } },
+    });
+    await auth.signInAnonymous('ar');
+    const guestToken = auth.currentSession!.accessToken;
+    await auth.completeSmsPasswordlessSignIn('963933123456', `123456:${auth.currentUser!.id}`);
+    expect(requests.at(-1)!.headers.get('authorization')).toBe(`Bearer ${guestToken}`);
+  });
+
+  it('refreshes on time when the device clock is behind the service’s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const behindMs = 20 * 60_000;
+      const issued = (refreshToken: string) => {
+        const iat = (Date.now() + behindMs) / 1000;
+        const { decodedToken: _d, ...session } = makeSession({
+          refreshToken,
+          accessToken: makeJwt({ iat, exp: iat + 900, sub: 'u1' }),
+        });
+        return session;
+      };
+      const answers: Record<string, Answer> = { '/token': { status: 200, body: issued('r1') } };
+      const { auth, prefs, requests } = setup(answers);
+      prefs.nhostRefreshToken = 'stored';
+      await auth.signInWithStoredCredentials();
+      // 14.5 minutes on: the token has 30 s left by the service's clock, 20 minutes by the device's.
+      vi.setSystemTime(Date.now() + 14.5 * 60_000);
+      answers['/token'] = { status: 200, body: issued('r2') };
+      await auth.freshAccessToken();
+      expect(requests.map((r) => r.body)).toEqual([
+        { refreshToken: 'stored' },
+        { refreshToken: 'r1' },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shares every sign-in, refresh and sign-out with the other tabs, and only once', async () => {
+    const hub = tabHub();
+    const { decodedToken: _d, ...refreshed } = makeSession({
+      refreshToken: 'rotated',
+      accessToken: makeJwt({ exp: Date.now() / 1000 + 900, sub: 'u1', jti: 'second' }),
+    });
+    const answers: Record<string, Answer> = {
+      '/signin/anonymous': { status: 200, body: { session: guestSession() } },
+      '/token': { status: 200, body: refreshed },
+      '/signout': { status: 200, body: 'OK' },
+    };
+    const first = setup(answers, undefined, hub.tab());
+    const second = setup(answers, undefined, hub.tab());
+
+    await first.auth.signInAnonymous('ar');
+    expect(second.auth.currentUser?.id).toBe(first.auth.currentUser?.id);
+    expect(second.prefs.nhostRefreshToken).toBe('guest-refresh');
+    expect(second.events).toEqual(['token', 'signedIn']);
+
+    await first.auth.refreshNow();
+    expect(second.auth.currentSession?.refreshToken).toBe('rotated');
+    expect(second.prefs.nhostRefreshToken).toBe('rotated');
+
+    await first.auth.signOut();
+    expect(second.auth.currentSession).toBeNull();
+    expect(second.prefs.nhostRefreshToken).toBeUndefined();
+    expect(second.events.at(-1)).toBe('signedOut');
+    // Only the tab where each change happened told the others.
+    expect(hub.posted()).toBe(3);
   });
 });

@@ -6,6 +6,7 @@ import { AuthenticationState, type BackendAuthClient, type User } from '../backe
 import { MissingRefreshTokenException } from './missing-refresh-token-exception';
 import { REFRESH_TOKEN_STORE_KEY, type NhostAuthStore } from './nhost-auth-store';
 import type { NhostSessionBackend } from './nhost-session-backend';
+import type { SessionChannel } from './session-channel';
 
 /** Refresh the access token when less than this is left on it. */
 const REFRESH_MARGIN_SECONDS = 60;
@@ -24,16 +25,31 @@ function notifyEach<A extends unknown[]>(callbacks: Iterable<(...args: A) => voi
 export class NhostBackendAuth implements BackendAuthClient {
   private readonly tokenCallbacks = new Set<() => void>();
   private readonly stateCallbacks = new Set<(state: AuthenticationState) => void>();
+  private readonly userCallbacks = new Set<() => void>();
   private hadSession: boolean;
+  private lastIdentity: string | null;
   private storedRefresh: Promise<Session | null> | null = null;
+  private forcedRefresh: Promise<boolean> | null = null;
+  /** True while a change another tab announced is being applied: it is not announced back. */
+  private applyingOtherTab = false;
+  /** The access token last told to the other tabs (null: the sign-out), so news goes once. */
+  private lastTold: string | null | undefined;
 
   constructor(
     readonly nhost: NhostClient,
     private readonly backend: NhostSessionBackend,
     private readonly authStore: NhostAuthStore,
+    /**
+     * The other tabs. Every sign-in, refresh and sign-out is told to them and theirs applied
+     * here: refresh tokens rotate, so a tab left with an old one would be signed out, and a
+     * tab still holding a session another tab signed out would write it back.
+     */
+    private readonly tabs?: SessionChannel,
   ) {
     this.hadSession = nhost.sessionStorage.get() !== null;
+    this.lastIdentity = identityOf(nhost.sessionStorage.get());
     nhost.sessionStorage.onChange((session) => this.onSessionChanged(session));
+    tabs?.listen(({ session }) => this.applyOtherTabsSession(session));
   }
 
   get currentSession(): Session | null {
@@ -50,6 +66,23 @@ export class NhostBackendAuth implements BackendAuthClient {
     const session = await this.nhost.refreshSession(REFRESH_MARGIN_SECONDS);
     // A failed refresh leaves the current token, which the service judges for itself.
     return session?.accessToken ?? this.currentSession?.accessToken ?? null;
+  }
+
+  /**
+   * Exchanges the refresh token now, whatever the token's expiry says (the service refused
+   * it); one exchange at a time. True when a session came back.
+   */
+  refreshNow(): Promise<boolean> {
+    this.forcedRefresh ??= this.nhost
+      .refreshSession(0)
+      .then(
+        (session) => session !== null,
+        () => false,
+      )
+      .finally(() => {
+        this.forcedRefresh = null;
+      });
+    return this.forcedRefresh;
   }
 
   setSession(session: AuthSession): void {
@@ -94,7 +127,12 @@ export class NhostBackendAuth implements BackendAuthClient {
   }
 
   async completeSmsPasswordlessSignIn(phoneNumber: string, otp: string): Promise<Session | null> {
-    const answer = await this.nhost.auth.verifySignInPasswordlessSms({ phoneNumber, otp });
+    // The guest's own token proves the guest id in the code is the caller's to upgrade.
+    const guest = this.currentSession?.user?.isAnonymous ? this.currentSession : null;
+    const answer = await this.nhost.auth.verifySignInPasswordlessSms(
+      { phoneNumber, otp },
+      guest ? { headers: { Authorization: `Bearer ${guest.accessToken}` } } : undefined,
+    );
     return this.adopt(answer.body.session);
   }
 
@@ -119,6 +157,12 @@ export class NhostBackendAuth implements BackendAuthClient {
     return () => this.tokenCallbacks.delete(callback);
   }
 
+  /** Called when the signed-in user changes: another account, a guest upgraded, a sign-out. */
+  addUserChangedCallback(callback: () => void): () => void {
+    this.userCallbacks.add(callback);
+    return () => this.userCallbacks.delete(callback);
+  }
+
   addAuthStateChangedCallback(callback: (state: AuthenticationState) => void): () => void {
     this.stateCallbacks.add(callback);
     return () => this.stateCallbacks.delete(callback);
@@ -134,11 +178,55 @@ export class NhostBackendAuth implements BackendAuthClient {
     return this.currentSession;
   }
 
+  private applyOtherTabsSession(session: AuthSession | null): void {
+    const current = this.currentSession;
+    if (session === null ? current === null : current?.accessToken === session.accessToken) return;
+    this.applyingOtherTab = true;
+    this.lastTold = session?.accessToken ?? null;
+    try {
+      if (session) this.nhost.sessionStorage.set(session);
+      else this.nhost.sessionStorage.remove();
+    } catch (error) {
+      console.warn('A session from another tab could not be applied:', error);
+    } finally {
+      this.applyingOtherTab = false;
+    }
+  }
+
+  private tellOtherTabs(session: Session | null): void {
+    if (!this.tabs || this.applyingOtherTab) return;
+    const told = session?.accessToken ?? null;
+    if (told === this.lastTold) return;
+    this.lastTold = told;
+    try {
+      if (!session) {
+        this.tabs.post({ session: null });
+        return;
+      }
+      const { decodedToken: _decoded, ...plain } = session;
+      this.tabs.post({ session: plain as AuthSession });
+    } catch (error) {
+      console.warn('The other tabs could not be told of the session:', error);
+    }
+  }
+
   private onSessionChanged(session: Session | null): void {
+    this.tellOtherTabs(session);
     const had = this.hadSession;
     this.hadSession = session !== null;
+    const identity = identityOf(session);
+    const userChanged = identity !== this.lastIdentity;
+    this.lastIdentity = identity;
+    if (userChanged) notifyEach(this.userCallbacks);
     notifyEach(this.tokenCallbacks);
     if (!had && session) notifyEach(this.stateCallbacks, AuthenticationState.signedIn);
     else if (had && !session) notifyEach(this.stateCallbacks, AuthenticationState.signedOut);
   }
+}
+
+/** Who a session speaks for: the user and whether a guest (an upgrade keeps the id). */
+function identityOf(session: Session | null): string | null {
+  const user = session?.user;
+  if (!user) return null;
+  return `${user.id}:${user.isAnonymous ? 'guest' : 'account'}`;
 }

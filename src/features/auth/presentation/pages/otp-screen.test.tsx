@@ -14,6 +14,8 @@ import { OtpScreen } from './otp-screen';
 
 let sms: FakeSmsRetrieval;
 let completeVerification: ReturnType<typeof vi.fn>;
+let resendVerification: ReturnType<typeof vi.fn>;
+let remainingSeconds: number;
 
 beforeAll(async () => {
   // The code input looks for password-manager badges; jsdom has no layout to ask.
@@ -26,12 +28,15 @@ beforeEach(() => {
   setSmsRetrievalService(sms);
   // Never answers: the verification stays in progress.
   completeVerification = vi.fn(() => new Promise(() => {}));
+  resendVerification = vi.fn(() => new Promise(() => {}));
+  remainingSeconds = 190;
   new AuthConfig({ otpSessionSeconds: 190, allowedRoles: [] } as never);
   getIt.registerSingleton(AuthStatusNotifier, new AuthStatusNotifier());
   getIt.registerSingleton(GuestSession, { pendingGuestId: undefined } as unknown as GuestSession);
   getIt.registerSingleton(PhoneAuthProvider, {
-    sessionManager: { read: () => ({ remainingSeconds: 190 }) },
+    sessionManager: { read: () => ({ remainingSeconds }) },
     completeVerification,
+    resendVerification,
   } as unknown as PhoneAuthProvider);
 });
 afterEach(() => {
@@ -84,5 +89,16 @@ describe('OtpScreen', () => {
     view.unmount();
     expect(sms.removals).toBe(1);
     expect(sms.hasPendingRequest).toBe(false);
+  });
+
+  it('sends one resend request for a double tap, the link disabled while it runs', async () => {
+    remainingSeconds = 0;
+    renderScreen();
+    const resend = await screen.findByRole('button', { name: 'إعادة الإرسال' });
+    await vi.waitFor(() => expect(resend).toBeEnabled());
+    const user = userEvent.setup();
+    await user.dblClick(resend);
+    expect(resendVerification).toHaveBeenCalledTimes(1);
+    expect(resend).toBeDisabled();
   });
 });

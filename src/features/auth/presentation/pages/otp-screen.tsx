@@ -34,7 +34,7 @@ export function OtpScreen() {
   // The route carries "0" and the national digits; the requests take the national digits.
   const phone = routePhone.slice(1);
   const vm = useWatch(otpProvider);
-  const { secondsLeft, clickVerifyButton, completeVerify } = vm.state;
+  const { secondsLeft, clickVerifyButton, completeVerify, sendVerificationCode } = vm.state;
   const verifying = isInProgress(completeVerify);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -106,7 +106,7 @@ export function OtpScreen() {
   };
 
   const back = () => container.read(otpProvider).backToAuthPage();
-  const canResend = secondsLeft === 0;
+  const canResend = secondsLeft === 0 && !isInProgress(sendVerificationCode);
 
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', px: '20px', pb: 4 }}>

@@ -102,6 +102,23 @@ describe('OtpViewModel', () => {
       expect(vm.state.secondsLeft).toBe(190);
     });
 
+    it('sends one request for a double tap', async () => {
+      let answer!: (result: AuthResult<boolean>) => void;
+      const deps = makeDeps({
+        resendVerification: vi.fn(() => new Promise<AuthResult<boolean>>((r) => (answer = r))),
+      });
+      const vm = new OtpViewModel(deps);
+      const first = vm.sendVerificationCode('944123456');
+      await vm.sendVerificationCode('944123456');
+      answer({ data: true });
+      await first;
+      expect(deps.resendVerification).toHaveBeenCalledTimes(1);
+      expect(vm.state.sendVerificationCode).toEqual({ data: true });
+      // Once answered, a later tap asks again.
+      void vm.sendVerificationCode('944123456');
+      expect(deps.resendVerification).toHaveBeenCalledTimes(2);
+    });
+
     it('keeps a refusal as the error and does not restart the countdown', async () => {
       const refusal = new Error('refused');
       const vm = new OtpViewModel(

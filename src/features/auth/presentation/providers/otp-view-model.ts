@@ -78,6 +78,8 @@ export class OtpViewModel extends ChangeNotifier {
   }
 
   async sendVerificationCode(phone: string): Promise<void> {
+    // A second tap while the first request runs would be refused as "already sent".
+    if (isInProgress(this.state.sendVerificationCode)) return;
     await authResultRequest(this, this.deps.resendVerification(phone), (result) => {
       // A new code session gives the full countdown again.
       if (succeeded(result)) void this.startTimer();

@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+import { signUp } from './support/sign-up';
+
+test('a logout in one tab signs the other tab out, and it stays out', async ({ page }, info) => {
+  await signUp(page, Date.now() + 71 * info.workerIndex + 3, 'هالة');
+  // A second tab restores the session: the refresh token rotates, and the first tab follows.
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(other.getByRole('heading', { name: 'هالة' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
+
+  await expect(other.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
+  await expect(other.getByRole('heading', { name: 'هالة' })).toHaveCount(0);
+  await other.reload();
+  await expect(other.getByTestId('profile-screen')).toBeVisible();
+  await expect(other.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
+  await expect(other.getByRole('heading', { name: 'هالة' })).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'هالة' })).toHaveCount(0);
+});
