@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backend, signUp as signUpInArabic, uniquePhone } from './support/sign-up';
 
-const backend = () => process.env.E2E_BACKEND_URL!;
 const languageKey = '__$__$%#&mnie%#&$__$__';
 const shots = '/tmp/i18-shots';
-
-function uniquePhone(seed: number): { local: string; national: string; full: string } {
-  const tail = String(seed % 100_000_000).padStart(8, '0');
-  return { local: `09${tail}`, national: `9${tail}`, full: `9639${tail}` };
-}
 
 const texts = {
   ar: {
@@ -57,26 +52,11 @@ async function setLanguage(page: Page, lang: Lang) {
   await page.reload();
 }
 
-/** Signs a new customer up from the profile tab with the code the backend sent. */
+/** Signs a new customer up (in Arabic), then shows the app in `lang`. */
 async function signUp(page: Page, seed: number, name: string, lang: Lang = 'ar') {
-  const tx = texts[lang];
-  const phone = uniquePhone(seed);
-  await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  const phone = await signUpInArabic(page, seed, name);
   await setLanguage(page, lang);
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await page.getByRole('button', { name: tx.signIn }).first().click();
-  await page.getByLabel(tx.name, { exact: true }).fill(name);
-  await page.getByLabel(tx.phone).fill(phone.local);
-  await page.getByLabel(tx.agree).check();
-  await page.getByRole('button', { name: tx.create }).click();
-  await expect(page).toHaveURL(/OtpPage/);
-  const answer = await page.request.get(`${backend()}/dev/sms/latest?phone=${phone.full}`);
-  const { code } = (await answer.json()) as { code: string };
-  await page.getByLabel(tx.code).pressSequentially(code);
-  await page.getByRole('button', { name: tx.verify }).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-  return phone;
+  return { ...phone, full: `963${phone.national}` };
 }
 
 async function place(page: Page, phone: string, body: Record<string, unknown> = {}) {
@@ -321,7 +301,8 @@ test('a guest who signs into an account with orders sees them without a reload',
   page,
 }, info) => {
   const tx = texts.ar;
-  const phone = uniquePhone(Date.now() + 97 * info.workerIndex + 9);
+  const local = uniquePhone(Date.now() + 97 * info.workerIndex + 9);
+  const phone = { ...local, full: `963${local.national}` };
   // The account and its orders exist before this browser signs in.
   const request = await page.request.post(`${backend()}/v1/signin/passwordless/sms`, {
     data: { phoneNumber: phone.full, options: { displayName: 'Owner' } },
