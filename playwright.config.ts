@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { baseChromiumArgs } from './e2e/support/chromium-args';
 import { findChromium } from './scripts/lib.mjs';
 
 // Ports and addresses are chosen by the global setup and passed on through the environment.
@@ -21,14 +22,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: baseChromiumArgs,
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

@@ -8,6 +8,8 @@ import {
 } from '@/features/orders';
 import { serviceFeesProvider } from '@/features/service-fees';
 import { trackingProvider } from '@/features/tracking';
+import { selectedSliderProvider } from '@/features/sliders';
+import { connectDiscountsNeighbours } from '@/shared/discounts';
 import { connectMyLocationMarker } from '@/service/location';
 
 let mapConnected = false;
@@ -38,4 +40,9 @@ export function connectMapNeighbours(): void {
   });
   // The sheet's cancel button goes the same way.
   connectOrdersNeighbours({ goBackToClosedMapOverlay });
+  // A coupon a banner offered chooses itself for the order once the wallet holds it.
+  connectDiscountsNeighbours({
+    createOrder: createOrderProvider,
+    selectedSlider: selectedSliderProvider,
+  });
 }

@@ -26,3 +26,6 @@ export async function signUp(page: Page, seed: number, name: string) {
   await expect(page.getByRole('heading', { name })).toBeVisible();
   return phone;
 }
+
+/** The same sign-up, under the name the create-order tests use. */
+export const signUpCustomer = signUp;

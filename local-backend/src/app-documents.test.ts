@@ -8,14 +8,15 @@ import { FetchOrdersHistoryRequest } from '../../src/features/orders/data/models
 import { OrderEstimationParams } from '../../src/features/orders/data/models/order-estimation-params';
 import { OrdersGQL } from '../../src/features/orders/data/sources/orders-gql';
 import { HomeGql } from '../../src/features/home/data/sources/home-gql';
+import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
+import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
+import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
 import { EstimationParams } from '../../src/features/estimation/data/models/estimation-params';
 import { EstimationGQL } from '../../src/features/estimation/data/sources/estimation-gql';
 import { ExpectedCostGoodsGQL } from '../../src/features/expected-cost-goods/data/sources/expected-cost-goods-gql';
 import { ServiceFeesGQL } from '../../src/features/service-fees/data/sources/service-fees-gql';
 import { SlidersGQL } from '../../src/features/sliders/data/sources/sliders-gql';
 import { VehicleTypesGQL } from '../../src/features/vehicle-types/data/sources/vehicle-types-gql';
-import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
-import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -89,6 +90,9 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
       '1.0.0',
     ),
   ],
+  ['the coupon apply', DiscountGql.applyDiscount('WELCOME15')],
+  ['the coupons usable today', DiscountGql.userDiscountListUsableQuery()],
+  ['all the coupons held', DiscountGql.userDiscountListQuery()],
   ...estimates(),
   ['the vehicle types', VehicleTypesGQL.fetchAllVehicles()],
   ['the service fees', ServiceFeesGQL.fetchAllServiceFees()],

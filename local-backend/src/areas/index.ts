@@ -2,18 +2,18 @@ import { accountsArea } from './accounts-area';
 import { appDataArea } from './app-data-area';
 import type { BackendArea } from './backend-area';
 import { dispatchArea } from './dispatch/dispatch-area';
-import { orderFilesArea, withOrdersStandIn } from './order-files-area';
+import { orderFilesArea } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
 import { placesArea } from './places-area';
 
 /** Every area of the backend; a new area adds its module here. */
-export const areas: readonly BackendArea[] = withOrdersStandIn([
+export const areas: readonly BackendArea[] = [
   accountsArea,
   appDataArea,
   orderingArea,
   dispatchArea(),
   orderFilesArea,
   placesArea,
-]);
+];
 
 export type { ActionDef, BackendArea } from './backend-area';

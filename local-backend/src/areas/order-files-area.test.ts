@@ -22,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** An order of the customer, added through the ordering area's dev road. */
+/** An order of the customer, added to the orders table by the ordering area's dev endpoint. */
 async function seedOrder(phone: string): Promise<string> {
   const res = await fetch(`${t.url}/dev/orders/finished`, {
     method: 'POST',

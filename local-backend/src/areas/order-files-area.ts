@@ -1,10 +1,8 @@
-import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { USERS } from '../auth/users-table';
 import type { DevHandler } from '../dev/dev-routes';
 import type { BackendServices } from '../graphql/exec-context';
 import type { InsertRuleContext, Row, TableDef, TablePermission } from '../graphql/table-def';
-import { BadRequestError, isRecord, readJson } from '../http/http-utils';
+import { BadRequestError } from '../http/http-utils';
 import { isFileId, STORAGE_FILES } from '../storage/file-store';
 import type { BackendArea } from './backend-area';
 
@@ -105,44 +103,3 @@ export const orderFilesArea: BackendArea = {
       .rows(ORDER_FILES)
       .some((link) => link.file_id === file.id && link.customer_id === session.userId),
 };
-
-/**
- * A bare orders table for development and tests while no area serves orders: no role sees
- * it, and `POST /dev/orders/seed {"phone"}` adds an order of that customer. It steps aside
- * as soon as another area defines "orders".
- */
-const ordersStandInArea: BackendArea = {
-  name: 'orders-stand-in',
-  tables: [
-    {
-      name: ORDERS,
-      columns: { id: { type: 'uuid' }, customer_id: { type: 'uuid' } },
-      primaryKey: ['id'],
-      owner: 'customer_id',
-      permissions: {},
-    },
-  ],
-  devRoutes: (services) => ({
-    'POST /orders/seed': async (req) => {
-      if (!isLoopback(req)) return { status: 403, body: { error: 'loopback only' } };
-      const body = await readJson(req);
-      if (!isRecord(body) || typeof body.phone !== 'string') {
-        throw new BadRequestError('the body must be {"phone": "963…"}');
-      }
-      const phone = body.phone.trim().replace(/^\+/, '');
-      const user = services.db
-        .rows(USERS)
-        .find((u) => String(u.phoneNumber ?? '').replace(/^\+/, '') === phone);
-      if (!user) return { status: 404, body: { error: 'no account has this number' } };
-      const order = { id: randomUUID(), customer_id: String(user.id) };
-      await services.db.transaction((tx) => tx.insert(ORDERS, order));
-      return { status: 200, body: order };
-    },
-  }),
-};
-
-/** Adds the orders stand-in unless one of `areas` defines the orders table. */
-export function withOrdersStandIn(areas: readonly BackendArea[]): readonly BackendArea[] {
-  const served = areas.some((a) => a.tables?.some((t) => t.name === ORDERS));
-  return served ? areas : [...areas, ordersStandInArea];
-}

@@ -60,6 +60,11 @@ import { openPreferencesStore } from '@/platform/preferences';
 import { getIt, type ServiceLocator } from '@/platform/service-locator';
 import { temporaryDirectory } from '@/platform/files';
 import { FirebaseAnalyticsService, FirebaseAnalyticsServiceImpl } from '@/service/analytics';
+import {
+  DiscountRemoteDataSource,
+  DiscountRepository,
+  DiscountRepositoryImpl,
+} from '@/shared/discounts';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import {
   AppFileProvider,
@@ -209,6 +214,16 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     HomeRepository,
     () => new HomeRepositoryImpl(locator.get(HomeRemoteDataSource)),
   );
+  // 29. DiscountRemoteDataSource
+  locator.registerFactory(
+    DiscountRemoteDataSource,
+    () => new DiscountRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 33. DiscountRepository
+  locator.registerLazySingleton(
+    DiscountRepository,
+    () => new DiscountRepositoryImpl(locator.get(DiscountRemoteDataSource)),
+  );
   // 34. AppRepository
   locator.registerLazySingleton(
     AppRepository,
@@ -239,11 +254,6 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     GraphQLClientBase,
     new AppGraphqlClient(locator.get(GraphQLClientToken)),
   );
-  // 40. AutoCompleteService, over the GraphQL client
-  locator.registerSingleton(
-    AutoCompleteService,
-    new AutoCompleteService(locator.get(GraphQLClientToken)),
-  );
   // 42. VehicleTypesRepository
   locator.registerLazySingleton(
     VehicleTypesRepository,
@@ -263,6 +273,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     OrderFilesService,
     () => new OrderFilesService(locator.get(FileManagementRemoteDatasource)),
+  );
+  // 40. AutoCompleteService, over the GraphQL client
+  locator.registerSingleton(
+    AutoCompleteService,
+    new AutoCompleteService(locator.get(GraphQLClientToken)),
   );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>

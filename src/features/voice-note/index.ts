@@ -13,8 +13,8 @@ export {
   failureMessageKey,
   type DescriptionFieldCopy,
 } from './presentation/components/description-field-copy';
-export { WaveformBars } from './presentation/components/waveform-bars';
-export { formatVoiceNoteDuration } from './presentation/components/waveform-rules';
+export { WaveformBars } from '@/shared/components/waveform/waveform-bars';
+export { formatVoiceNoteDuration } from '@/shared/components/waveform/waveform-rules';
 export { descriptionFieldProvider } from './presentation/providers/description-field-provider';
 export {
   DescriptionFieldState,

@@ -36,6 +36,11 @@ export interface AudioRecorder {
    * suspended and reads silence.
    */
   prepare(): void;
+  /**
+   * Builds the audio graph's context ahead of the tap, while nothing else runs: making
+   * one takes tens of milliseconds. It stays suspended until `prepare` resumes it.
+   */
+  warmUp(): void;
   hasPermission(): Promise<boolean>;
   start(config: RecordConfig, path: string): Promise<void>;
   /** Finishes the recording and writes its file; gives the file's path, or null. */

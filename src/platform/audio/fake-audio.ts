@@ -29,6 +29,10 @@ export class FakeAudioRecorder implements AudioRecorder {
     this.calls.push('prepare');
   }
 
+  warmUp(): void {
+    this.calls.push('warmUp');
+  }
+
   async hasPermission(): Promise<boolean> {
     if (this.permission instanceof Error) throw this.permission;
     return this.permission;

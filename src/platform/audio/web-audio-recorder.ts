@@ -55,6 +55,14 @@ export class WebAudioRecorder implements AudioRecorder {
     );
   }
 
+  warmUp(): void {
+    try {
+      this.context ??= new AudioContext();
+    } catch {
+      // Made in the tap instead.
+    }
+  }
+
   prepare(): void {
     try {
       this.context ??= new AudioContext();

@@ -1,5 +1,5 @@
 import type { NhostClient } from '@nhost/nhost-js';
-import { TimeoutException } from 'morva-graphql';
+import { ClientException, TimeoutException } from 'morva-graphql';
 import type { AppBucketStorage } from './app-bucket-storage';
 
 const UPLOAD_TIMEOUT_MS = 60_000;
@@ -71,7 +71,16 @@ export class UploadServiceImpl extends UploadService {
   }
 
   async deleteFile(id: string): Promise<boolean> {
-    const response = await this.nhost.storage.deleteFile(id);
+    let response: { status: number };
+    try {
+      response = await this.nhost.storage.deleteFile(id);
+    } catch (error) {
+      // The browser reports an unreachable storage as a TypeError, which is no fault here.
+      if (error instanceof TypeError) {
+        throw new ClientException('Connection failed: ' + error.message, { cause: error });
+      }
+      throw error;
+    }
     return response.status >= 200 && response.status < 300;
   }
 }

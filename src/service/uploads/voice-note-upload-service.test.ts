@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { GqlRequest, NetworkProcess } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppFileProvider } from './app-file-provider';
+import { AppFileProvider } from './app-file-provider';
 import { FileManagementGQL } from './file-management-gql';
 import { NoProcessedFileException, UploadResponse, UploadServiceImpl } from './upload-service';
 import { VoiceNoteUploadService } from './voice-note-upload-service';
@@ -102,6 +102,23 @@ describe('UploadServiceImpl', () => {
     expect(body['file[]'][0]!.name).toBe('n.m4a');
     expect(body['file[]'][0]!.type).toBe('audio/mp4');
     expect(options.signal).toBeInstanceOf(AbortSignal);
+  });
+});
+
+describe('AppFileProvider', () => {
+  it('reports an unreachable storage during a rollback delete as a failure, not a fault', async () => {
+    const client = {
+      storage: {
+        uploadFiles: vi.fn(),
+        deleteFile: vi.fn(async () => {
+          throw new TypeError('Failed to fetch');
+        }),
+      },
+    };
+    const provider = new AppFileProvider(new UploadServiceImpl(client as never), {} as never);
+    const result = await provider.deleteFile('f1');
+    expect(result.kind).toBe('failure');
+    expect(result.kind === 'failure' && (result.exception as Error).name).toBe('ClientException');
   });
 });
 

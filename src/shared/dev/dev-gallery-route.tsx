@@ -10,6 +10,11 @@ export const devGalleryEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV
 export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
   ? [
       {
+        // The sheet's coupon row and the add-coupon dialog on the backend's data.
+        path: '/DevGallery/Discounts',
+        lazy: async () => ({ Component: (await import('./discounts-gallery')).default }),
+      },
+      {
         path: '/DevGallery',
         lazy: async () => ({ Component: (await import('./shared-elements-gallery')).default }),
       },
@@ -17,6 +22,15 @@ export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
         // The create-order sheet's choice sections on the backend's data.
         path: '/DevGallery/Ordering',
         lazy: async () => ({ Component: (await import('@/ordering-gallery')).default }),
+      },
+      {
+        // The cost card and food booking of the order types the home page cannot start yet.
+        path: '/DevGallery/CreateOrder',
+        lazy: async () => ({ Component: (await import('@/create-order-gallery')).default }),
+      },
+      {
+        path: '/DevGallery/VoiceNotes',
+        lazy: async () => ({ Component: (await import('./voice-notes-gallery')).default }),
       },
     ]
   : [];

@@ -117,6 +117,8 @@ function CreateOrderSheetLayer() {
         insetInline: 0,
         bottom: 0,
         height: '100%',
+        // Over the field card and its swap button.
+        zIndex: 2,
         // Only the sheet takes touches; beside it they reach the fields and the map.
         pointerEvents: 'none',
         '& > *': { pointerEvents: 'auto' },

@@ -15,6 +15,7 @@ import { DescriptionAudioField, descriptionFieldCopyFor } from '@/features/voice
 import { getIt } from '@/platform/service-locator';
 import { useContainer, useListen, useSelect } from '@/platform/state';
 import type { DraggableSheetController } from '@/shared/components/sheets/draggable-sheet-controller';
+import { CreateOrderBottomDiscounts } from '@/shared/discounts';
 import { createOrderProvider } from '../providers/create-order-provider';
 import { resumeCreateOrderActionOf } from '../providers/resume-create-order-action';
 import { CreateOrderBottomDetails } from './create-order-bottom-details';
@@ -55,7 +56,7 @@ function useMounted() {
  * The first opening of the keyboard expands the sheet to its largest size and brings the
  * focused field into view near the top.
  */
-function useExpandForKeyboard(
+export function useExpandForKeyboard(
   keyboard: number,
   controller: DraggableSheetController,
   scrollRef: RefObject<HTMLDivElement | null>,
@@ -110,6 +111,7 @@ export function CreateOrderBottomSheet({
   const carType = useSelect(createOrderProvider, (m) => m.state.carType);
   const deliveryType = useSelect(createOrderProvider, (m) => m.state.deliveryType);
   const expectedCostRange = useSelect(createOrderProvider, (m) => m.state.expectedCostRange);
+  const userDiscount = useSelect(createOrderProvider, (m) => m.state.userDiscount);
   const maxSize = container.read(createOrderProvider).maxSheetSize;
 
   useExpandForKeyboard(keyboard, sheetController, scrollRef, mounted, maxSize);
@@ -207,16 +209,17 @@ export function CreateOrderBottomSheet({
           onSelectCarType={(type) => container.read(createOrderProvider).selectCarType(type)}
         />
       </Box>
-      <CreateOrderDiscountsSlot noteText={noteText} />
+      <Box sx={{ paddingInline: r(12) }}>
+        <CreateOrderBottomDiscounts
+          selected={userDiscount}
+          onSelect={(discount) => vm().selectDiscount(discount)}
+          resumeAction={() => resumeCreateOrderActionOf(container, noteRef.current)}
+        />
+      </Box>
       <Box sx={{ paddingInline: r(12) }}>
         <CreateOrderBottomDetails />
       </Box>
       {footer ? createPortal(buttons, footer) : buttons}
     </Box>
   );
-}
-
-/** Where the discounts row goes, given the description for a guest's resumed order. */
-function CreateOrderDiscountsSlot(_props: { readonly noteText: string }) {
-  return null;
 }

@@ -38,15 +38,28 @@ function CaptainFeeLine({ selected }: { readonly selected: boolean }) {
   const fee = (serviceFees.data ?? []).find((f) => f.key === ServiceFeeKey.captainOrderingFee);
   if (!fee) return null;
   const color = selected ? theme.colorScheme.primary : MyColorScheme.grey;
-  const text = `+${Math.round(fee.amount)} ${HelperFunctions.appCurrency()}`;
+  // The sign stays before the number in right-to-left text too.
+  const text = `\u2066+${Math.round(fee.amount)}\u2069 ${HelperFunctions.appCurrency()}`;
   return (
     <Box
       data-testid="captain-fee"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '4px',
+      }}
     >
       <Typography
         component={fee.isActive ? 'span' : 's'}
-        sx={{ color, fontSize: sp(12), textAlign: 'center', textDecorationColor: color }}
+        sx={{
+          color,
+          fontSize: sp(12),
+          textAlign: 'center',
+          textDecorationColor: color,
+          whiteSpace: 'nowrap',
+        }}
       >
         {text}
       </Typography>

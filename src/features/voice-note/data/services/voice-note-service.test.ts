@@ -230,3 +230,33 @@ describe('VoiceNoteService', () => {
     expect(await failing.fetch()).toEqual(fixedVoiceNoteCaps);
   });
 });
+
+describe('VoiceNote and VoiceNoteFailure', () => {
+  it('compares notes without their levels and serialises them', async () => {
+    const { VoiceNote } = await import('../models/voice-note');
+    const at = new Date(2026, 2, 1, 10, 0, 0, 5);
+    const a = new VoiceNote('voice_notes/a.m4a', 4_200_500, 4096, 'audio/mp4', [0.1, 0.2], at);
+    expect(
+      a.equals(new VoiceNote('voice_notes/a.m4a', 4_200_500, 4096, 'audio/mp4', [0.9, 0.9], at)),
+    ).toBe(true);
+    expect(a.equals(a.copyWith({ duration: 1 }))).toBe(false);
+    expect(a.toJson()).toEqual({
+      file_path: 'voice_notes/a.m4a',
+      duration_ms: 4200,
+      size_bytes: 4096,
+      mime_type: 'audio/mp4',
+      waveform: [0.1, 0.2],
+      recorded_at: '2026-03-01T10:00:00.005',
+    });
+  });
+
+  it.each([
+    [new VoiceNoteFailure(VoiceNoteFailureKind.tooLarge), 'VoiceNoteFailure(tooLarge)'],
+    [
+      new VoiceNoteFailure(VoiceNoteFailureKind.recorderUnavailable, 'busy'),
+      'VoiceNoteFailure(recorderUnavailable, busy)',
+    ],
+  ])('writes %s as %s', (failure, text) => {
+    expect(String(failure)).toBe(text);
+  });
+});

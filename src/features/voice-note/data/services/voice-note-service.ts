@@ -85,6 +85,11 @@ export class VoiceNoteService extends ChangeNotifier {
     return this.recorder.isSupported();
   }
 
+  /** Readies the recorder while the field is shown and idle, so that the tap is quick. */
+  warmUp(): void {
+    if (this.isSupported()) this.recorder.warmUp();
+  }
+
   /** Runs inside the user's tap, before anything awaits. */
   prepareRecording(): void {
     this.recorder.prepare();

@@ -13,10 +13,11 @@ import { r, sp } from '@/core/config/sizing';
 import { appColorScheme, MyColorScheme } from '@/core/config/theme';
 import { useContainer, useSelect } from '@/platform/state';
 import { descriptionFieldProvider } from '../providers/description-field-provider';
+import { voiceNoteServiceProvider } from '../providers/voice-note-service-provider';
 import type { DescriptionFieldState } from '../providers/description-field-state';
 import { failureMessageKey, type DescriptionFieldCopy } from './description-field-copy';
-import { WaveformBars } from './waveform-bars';
-import { formatVoiceNoteDuration } from './waveform-rules';
+import { WaveformBars } from '@/shared/components/waveform/waveform-bars';
+import { formatVoiceNoteDuration } from '@/shared/components/waveform/waveform-rules';
 
 const RED = '#D64A3F';
 const GREEN = '#10B981';
@@ -44,6 +45,7 @@ function useViewModel() {
 export function DescriptionAudioField({ copy, text, onTextChange }: DescriptionAudioFieldProps) {
   const { t } = useTranslation();
   const vm = useViewModel();
+  const container = useContainer();
   const isMissing = useField((s) => s.isMissingRequired);
   const hasInput = useField((s) => s.hasInput);
   const noteCount = useField((s) => s.notes.length);
@@ -57,9 +59,14 @@ export function DescriptionAudioField({ copy, text, onTextChange }: DescriptionA
   // After the first frame: a warning left from an earlier attempt goes.
   useEffect(() => {
     const model = vm();
+    const warm = () => container.read(voiceNoteServiceProvider).warmUp();
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(warm) : undefined;
     model.clearRequiredError();
     model.onTextChanged(text);
     mounted.current = true;
+    return () => {
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
     // Only once, on mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -121,6 +128,7 @@ export function DescriptionAudioField({ copy, text, onTextChange }: DescriptionA
                 sx={{
                   color: MyColorScheme.grey300,
                   fontSize: sp(12.5),
+                  lineHeight: 1.7,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
@@ -175,7 +183,11 @@ function LiveRow() {
   const levels = useField((s) => s.liveWaveform);
   const elapsed = useField((s) => s.elapsed);
   return (
-    <Box data-testid="voice-note-live-row" sx={{ ...rowSx, paddingInline: r(12) }}>
+    <Box
+      data-testid="voice-note-live-row"
+      data-level={levels.length > 0 ? levels[levels.length - 1]!.toFixed(2) : undefined}
+      sx={{ ...rowSx, paddingInline: r(12) }}
+    >
       <Box
         sx={{
           width: 10,

@@ -4,6 +4,7 @@ import {
   barCountFor,
   fitLevels,
   formatVoiceNoteDuration,
+  paintWaveform,
   shouldRepaint,
   waveformBars,
   type WaveformPaint,
@@ -78,5 +79,31 @@ describe('WaveformBars rules', () => {
     [723_000_000, '12:03'],
   ])('formats %s µs as %s', (us, text) => {
     expect(formatVoiceNoteDuration(us)).toBe(text);
+  });
+});
+
+describe('paintWaveform', () => {
+  it('clears the area and fills one rounded bar per level', () => {
+    const calls: string[] = [];
+    const ctx = {
+      clearRect: (...a: number[]) => calls.push(`clear ${a.join(',')}`),
+      beginPath: () => {},
+      roundRect: (x: number, y: number, w: number, h: number, radius: number) =>
+        calls.push(`bar ${x},${y},${w},${h},${radius}`),
+      fill: () => calls.push('fill'),
+      set fillStyle(color: string) {
+        calls.push(`colour ${color}`);
+      },
+    } as unknown as CanvasRenderingContext2D;
+    paintWaveform(ctx, paint({ levels: [1, 0], progress: 0.5 }), 14, 24);
+    expect(calls).toEqual([
+      'clear 0,0,14,24',
+      'colour green',
+      'bar 0,0,3,24,1.5',
+      'fill',
+      'colour grey',
+      `bar 7,${(24 - 24 * 0.12) / 2},3,${24 * 0.12},1.5`,
+      'fill',
+    ]);
   });
 });
