@@ -384,6 +384,14 @@ for (const lang of ['ar', 'en'] as const) {
       // The camera centres on the device first; a drag before that is undone by it.
       await page.waitForTimeout(500);
       const view = page.viewportSize()!;
+      // The drag starts once the camera has arrived at the device: one begun during the
+      // opening's camera move is taken by that move.
+      await expect
+        .poll(async () => {
+          const at = (await dot.boundingBox())!;
+          return Math.abs(at.x + at.width / 2 - view.width / 2) < 3;
+        })
+        .toBe(true);
       await page.mouse.move(view.width / 2, view.height / 2);
       await page.mouse.down();
       for (let i = 1; i <= 8; i += 1)

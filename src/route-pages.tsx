@@ -1,5 +1,6 @@
 import { ComingSoonPage } from '@/coming-soon-page';
 import type { AppRoutePages, PageLoader } from '@/core/routes';
+import { loadCreateUpdateAddressPage, loadUserAddressesPage } from '@/features/user-addresses';
 
 /** A route whose page is not in the app yet. */
 function placeholder(name: string): PageLoader {
@@ -22,7 +23,7 @@ export const routePages: AppRoutePages = {
   notificationManagement: placeholder('NotificationManagement'),
   updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),
   discount: placeholder('DiscountPage'),
-  userAddresses: placeholder('UserAddressesPage'),
+  userAddresses: loadUserAddressesPage,
   deleteProfile: () => import('@/features/auth/presentation/pages/profile-delete-screen'),
-  createUpdateAddress: placeholder('CreateUpdateAddressPage'),
+  createUpdateAddress: loadCreateUpdateAddressPage,
 };

@@ -17,6 +17,7 @@ import { ExpectedCostGoodsGQL } from '../../src/features/expected-cost-goods/dat
 import { ServiceFeesGQL } from '../../src/features/service-fees/data/sources/service-fees-gql';
 import { SlidersGQL } from '../../src/features/sliders/data/sources/sliders-gql';
 import { VehicleTypesGQL } from '../../src/features/vehicle-types/data/sources/vehicle-types-gql';
+import { UserAddressesGql } from '../../src/features/user-addresses/data/sources/user-addresses-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -58,6 +59,13 @@ function estimates(): [string, GqlRequest][] {
     EstimationGQL.createEstimate(new EstimationParams({ ...base, ...changes })),
   ]);
 }
+const address = {
+  id: userId,
+  label: 'Home',
+  fullAddress: 'Mazzeh',
+  phoneNumber: '0944123456',
+  location: { type: 'Point', coordinates: [36.2455, 33.5005] },
+};
 
 const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['an order by id', OrdersGQL.getOrderById(userId)],
@@ -126,6 +134,10 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ],
   ['the order-file link', FileManagementGQL.saveFileIdToOrderFiles(userId, userId)],
   ['the order voice messages', VoiceMessagesGQL.fetchOrderVoiceMessages(userId)],
+  ['the saved addresses', UserAddressesGql.fetchUserAddresses()],
+  ['the saved-address insert', UserAddressesGql.addUserAddress(address)],
+  ['the saved-address update', UserAddressesGql.updateUserAddress(address)],
+  ['the saved-address delete', UserAddressesGql.deleteUserAddress(userId)],
   [
     'the place search',
     AutoCompletePlacesGQL.getMapPredictedPlaces({

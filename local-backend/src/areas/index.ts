@@ -5,6 +5,7 @@ import { dispatchArea } from './dispatch/dispatch-area';
 import { orderFilesArea } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
 import { placesArea } from './places-area';
+import { userAddressesArea } from './user-addresses-area';
 
 /** Every area of the backend; a new area adds its module here. */
 export const areas: readonly BackendArea[] = [
@@ -14,6 +15,7 @@ export const areas: readonly BackendArea[] = [
   dispatchArea(),
   orderFilesArea,
   placesArea,
+  userAddressesArea,
 ];
 
 export type { ActionDef, BackendArea } from './backend-area';

@@ -52,6 +52,11 @@ import {
   VehicleTypesRepository,
   VehicleTypesRepositoryImpl,
 } from '@/features/vehicle-types';
+import {
+  UserAddressesRemoteDatasource,
+  UserAddressesRepository,
+  UserAddressesRepositoryImpl,
+} from '@/features/user-addresses';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
@@ -184,6 +189,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     TrackingOrderRemoteDataSource,
     () => new TrackingOrderRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 24. UserAddressesRemoteDatasource
+  locator.registerFactory(
+    UserAddressesRemoteDatasource,
+    () => new UserAddressesRemoteDatasource(locator.get(GraphQLClientToken)),
+  );
   // 25. VehicleTypesRemoteDataSource
   locator.registerFactory(
     VehicleTypesRemoteDataSource,
@@ -278,6 +288,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(
     AutoCompleteService,
     new AutoCompleteService(locator.get(GraphQLClientToken)),
+  );
+  // 45. UserAddressesRepository
+  locator.registerLazySingleton(
+    UserAddressesRepository,
+    () => new UserAddressesRepositoryImpl(locator.get(UserAddressesRemoteDatasource)),
   );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>
