@@ -180,9 +180,10 @@ async function homeBack(ref: ProviderContainer, context: ScreenContext): Promise
     return;
   }
   if (overlay === HomeOverlayType.addSavedAddress) {
-    const editor = mapNeighbours.addressEditor;
-    const stepped = editor ? (ref.read(editor).back?.() ?? false) : false;
-    if (!stepped) overlayVm.setCurrentOverlayCreateOrder();
+    // The editor over the map walks its own screens on the same back, then returns to the
+    // journey; answering here too would take two steps at once.
+    if (mapNeighbours.AddressEditorOverlay) return;
+    overlayVm.setCurrentOverlayCreateOrder();
     return;
   }
   await goBackToClosedMapOverlay(ref, context, { checkUserEnteredData: true, showBanner: true });
