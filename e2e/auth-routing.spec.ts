@@ -67,6 +67,9 @@ test.describe('authentication and routing', () => {
     await openInApp(page, '/AuthPage');
     // The profile tab's button has the name too: wait until the sign-in page replaced it.
     await expect(page.getByRole('button', { name: 'إنشاء حساب', exact: true })).toBeVisible();
+    // The sign-in page loads on first visit; until then the profile tab, whose own sign-in
+    // button has the same name, is still on screen.
+    await expect(page.locator('input[type="tel"]')).toBeVisible();
     // The tab and the form's button share the name; the button comes last.
     const login = page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
     await login.first().click();
