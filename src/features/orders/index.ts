@@ -52,6 +52,12 @@ export {
 } from './presentation/providers/orders-view-model';
 export { ordersProvider } from './presentation/providers/orders-provider';
 
+// How an order's money is shown.
+export {
+  OrderAmountPresentation,
+  totalText,
+  type OrderAmountRow,
+} from './presentation/amounts/order-amount-presentation';
 // The create-order flow: its state, view model, resume action and sheet.
 export {
   FoodBookingStatus,
@@ -100,3 +106,18 @@ export {
   type LeaveMapOverlayOptions,
   type OrdersNeighbours,
 } from './neighbours';
+
+// Cancelling an order: the reasons and their sheet.
+export {
+  cancellationNotes,
+  cancellationReasonLabel,
+  cancellationReasons,
+  defaultCancellationReason,
+  isOtherChoice,
+  type CancellationReasonKey,
+} from './presentation/cancellation/cancellation-reasons';
+export {
+  CancellationBottomSheet,
+  type ShowCancellationOptions,
+} from './presentation/cancellation/cancellation-bottom-sheet';
+export { OrderAmountCard } from './presentation/amounts/order-amount-card';
