@@ -9,7 +9,8 @@ import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
 import { DoubleConversion } from '@/core/utils/double-conversion';
 import type { ProviderContainer } from '@/platform/state';
 import { FadeInNetworkDecorationImage } from '../images/fade-in-network-decoration-image';
-import { BannerInfoButton, BannerInfoItem, SearchRipple } from './banner-parts';
+import { InfoItem } from '../info-item';
+import { BannerInfoButton, SearchRipple } from './banner-parts';
 import { BannerQueue } from './banner-queue';
 
 /** What the driver-on-the-way banner reads of an order. */
@@ -108,14 +109,23 @@ function DriverOnTheWayBanner({
             >
               {driver?.user?.displayName || t('noName')}
             </Typography>
-            <BannerInfoItem
+            <InfoItem
               icon={AppAssets.clockSvg}
+              iconSize={14}
+              fontSize={14}
+              color="#FFFFFF"
               text={
                 duration === undefined ? '' : DoubleConversion.formatDurationFromSeconds(duration)
               }
             />
           </Box>
-          <BannerInfoItem icon={AppAssets.driverCarIconSvg} text={t('driver_toward_order')} />
+          <InfoItem
+            icon={AppAssets.driverCarIconSvg}
+            iconSize={14}
+            fontSize={14}
+            color="#FFFFFF"
+            text={t('driver_toward_order')}
+          />
         </Box>
       </Box>
       <BannerInfoButton onTap={onInfo} />
