@@ -1,4 +1,12 @@
+import { estimationProvider } from '@/features/estimation';
+import { goBackToClosedMapOverlay } from '@/features/home';
 import { connectNeighbours, mapProvider } from '@/features/map';
+import {
+  connectOrdersNeighbours,
+  CreateOrderBottomSheet,
+  createOrderProvider,
+} from '@/features/orders';
+import { serviceFeesProvider } from '@/features/service-fees';
 import { connectMyLocationMarker } from '@/service/location';
 
 let mapConnected = false;
@@ -15,5 +23,15 @@ export function connectMapNeighbours(): void {
   mapConnected = true;
   // The device dot of the location flow is drawn on the home map.
   connectMyLocationMarker((ref) => ref.read(mapProvider));
-  connectNeighbours({});
+  connectNeighbours({
+    // The create-order flow, its sheet and the estimate the journey resets.
+    createOrder: createOrderProvider,
+    CreateOrderBottomSheet,
+    estimation: estimationProvider,
+    serviceFees: serviceFeesProvider,
+    // The journey overlay's back goes the home page's way.
+    goBackToClosedMapOverlay,
+  });
+  // The sheet's cancel button goes the same way.
+  connectOrdersNeighbours({ goBackToClosedMapOverlay });
 }

@@ -30,6 +30,7 @@ import {
   ExpectedCostGoodsRepository,
   ExpectedCostGoodsRepositoryImpl,
 } from '@/features/expected-cost-goods';
+import { HomeRemoteDataSource, HomeRepository, HomeRepositoryImpl } from '@/features/home';
 import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import {
   ServiceFeesRemoteDataSource,
@@ -41,6 +42,11 @@ import {
   SlidersRepository,
   SlidersRepositoryImpl,
 } from '@/features/sliders';
+import {
+  TrackingOrderRemoteDataSource,
+  TrackingOrderRepository,
+  TrackingOrderRepositoryImpl,
+} from '@/features/tracking';
 import {
   VehicleTypesRemoteDataSource,
   VehicleTypesRepository,
@@ -148,6 +154,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     ExpectedCostGoodsRemoteDataSource,
     () => new ExpectedCostGoodsRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 18. HomeRemoteDataSource
+  locator.registerFactory(
+    HomeRemoteDataSource,
+    () => new HomeRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 19. OrdersRemoteDataSource
   locator.registerFactory(
     OrdersRemoteDataSource,
@@ -162,6 +173,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     SlidersRemoteDataSource,
     () => new SlidersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 23. TrackingOrderRemoteDataSource
+  locator.registerFactory(
+    TrackingOrderRemoteDataSource,
+    () => new TrackingOrderRemoteDataSource(locator.get(GraphQLClientToken)),
   );
   // 25. VehicleTypesRemoteDataSource
   locator.registerFactory(
@@ -182,6 +198,16 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     AppRemoteDataSource,
     () => new AppRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 30. TrackingOrderRepository
+  locator.registerLazySingleton(
+    TrackingOrderRepository,
+    () => new TrackingOrderRepositoryImpl(locator.get(TrackingOrderRemoteDataSource)),
+  );
+  // 32. HomeRepository
+  locator.registerLazySingleton(
+    HomeRepository,
+    () => new HomeRepositoryImpl(locator.get(HomeRemoteDataSource)),
   );
   // 34. AppRepository
   locator.registerLazySingleton(

@@ -82,27 +82,45 @@ function finishedOrder(
 export function orderingDevRoutes(services: BackendServices): Record<string, DevHandler> {
   const { db } = services;
   return {
-    // {"orderId", "status"}: accepting gives the order the seeded driver.
+    // {"orderId", "status", "driverId"?, "acceptedAgoSeconds"?, "reason"?}: accepting gives
+    // the order a driver (the seeded one unless named) accepted now or that long ago; a
+    // cancellation with a reason is the driver's.
     'POST /orders/status': async (req) => {
-      const { orderId, status } = await body(req);
+      const { orderId, status, driverId, acceptedAgoSeconds, reason } = await body(req);
       if (typeof orderId !== 'string' || typeof status !== 'string') {
         throw new BadRequestError('the body must be {"orderId": "…", "status": "…"}');
       }
       if (!db.rows('order_statuses').some((s) => s['status_key'] === status)) {
         throw new BadRequestError(`unknown status ${status}`);
       }
+      if (driverId !== undefined && !db.rows('drivers').some((d) => d['id'] === driverId)) {
+        throw new BadRequestError('driverId must be the id of a driver');
+      }
+      if (
+        acceptedAgoSeconds !== undefined &&
+        (typeof acceptedAgoSeconds !== 'number' || !(acceptedAgoSeconds >= 0))
+      ) {
+        throw new BadRequestError('acceptedAgoSeconds must be a number of seconds, 0 or more');
+      }
+      if (reason !== undefined && (typeof reason !== 'string' || status !== 'cancelled')) {
+        throw new BadRequestError('reason is a text, and only for the status "cancelled"');
+      }
       const changed = await db.transaction((tx) =>
         tx.update(
           'orders',
           (o) => o['id'] === orderId.toLowerCase(),
           (o) => {
-            const now = new Date().toISOString();
+            const now = new Date();
             const accepting = status === 'accepted_by_driver';
+            const acceptedAt = new Date(now.getTime() - (acceptedAgoSeconds ?? 0) * 1000);
             return {
               ...o,
               status_key: status,
-              updated_at: now,
-              ...(accepting ? { driver_id: SEEDED_DRIVER_ID, accepted_at: now } : {}),
+              updated_at: now.toISOString(),
+              ...(accepting
+                ? { driver_id: driverId ?? SEEDED_DRIVER_ID, accepted_at: acceptedAt.toISOString() }
+                : {}),
+              ...(reason !== undefined ? { cancel_reason: reason, cancel_notes: null } : {}),
             };
           },
         ),

@@ -1,16 +1,18 @@
+import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppAssets } from '@/core/config/app-assets';
-import { r } from '@/core/config/sizing';
+import { r, sp } from '@/core/config/sizing';
 import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
 import { DoubleConversion } from '@/core/utils/double-conversion';
 import type { ProviderContainer } from '@/platform/state';
 import { FadeInNetworkDecorationImage } from '../images/fade-in-network-decoration-image';
 import { InfoItem } from '../info-item';
-import { BannerInfoButton, SearchRipple } from './banner-parts';
+import { RippleWave } from '../ripple-wave';
+import { BannerInfoButton } from './banner-parts';
 import { BannerQueue } from './banner-queue';
 
 /** What the driver-on-the-way banner reads of an order. */
@@ -37,7 +39,14 @@ function SearchDriverBanner({ onInfo }: { onInfo?: () => void }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
-        <SearchRipple />
+        <RippleWave
+          color="#FFFFFF"
+          duration={1000}
+          size={32}
+          child={
+            <PersonSearchRounded sx={{ fontSize: sp(14), color: theme.colorScheme.primary }} />
+          }
+        />
         <Typography
           sx={{
             ...FamilyUtils.mp(theme.textTheme.titleLarge),
