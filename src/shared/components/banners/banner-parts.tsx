@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { AppAssets } from '@/core/config/app-assets';
-
 import { AppSvg } from '../app-svg';
 
 /** The banners' round info button: white, 32 across, holding the primary info mark. */
