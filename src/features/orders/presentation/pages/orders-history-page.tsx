@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { PaginationStatus } from 'morva-graphql';
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { AppAssets } from '@/core/config/app-assets';
@@ -26,10 +26,12 @@ import { useMountedContext } from '../utils/use-mounted-context';
 const CARD_HEIGHT_GUESS = 330;
 
 function HistoryList({
+  listRef,
   onRetry,
   onScroll,
   onStartOrdering,
 }: {
+  readonly listRef: RefObject<HTMLDivElement | null>;
   readonly onRetry: () => void;
   readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
   readonly onStartOrdering: () => void;
@@ -63,6 +65,7 @@ function HistoryList({
   }
   return (
     <Box
+      ref={listRef}
       data-testid="orders-history-list"
       onScroll={onScroll}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
@@ -115,12 +118,16 @@ export function OrdersHistoryPage() {
   const dateRef = useRef(selectedDate);
   const fieldRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const lastRequestedLength = useRef(-1);
+  const listRef = useRef<HTMLDivElement>(null);
 
   const requestOrderHistory = useCallback(
     ({ reset = true }: { reset?: boolean } = {}) => {
       if (reset) {
         fieldRef.current?.blur();
         lastRequestedLength.current = -1;
+        // A new filter starts at the top; a list left scrolled deep would ask for page two
+        // as soon as the first page replaced the old cards.
+        listRef.current?.scrollTo({ top: 0 });
       }
       void container
         .read(ordersProvider)
@@ -200,6 +207,7 @@ export function OrdersHistoryPage() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <HistoryList
+          listRef={listRef}
           onRetry={() => requestOrderHistory()}
           onScroll={onScroll}
           onStartOrdering={startOrdering}
