@@ -75,10 +75,11 @@ function HistoryList({
         sx={{
           listStyle: 'none',
           margin: 0,
-          padding: '4px 20px 16px',
+          // Each entry keeps 6 around its card, inside which the card's shadow is painted.
+          padding: '0 14px 10px',
           display: 'flex',
           flexDirection: 'column',
-          gap: '16px',
+          gap: '4px',
         }}
       >
         {orders.map((order, index) => (
@@ -87,6 +88,7 @@ function HistoryList({
             key={order.id ?? `order-${index}`}
             // Cards far from the view are neither laid out nor painted.
             sx={{
+              padding: '6px',
               contentVisibility: 'auto',
               containIntrinsicSize: `auto ${CARD_HEIGHT_GUESS}px`,
             }}
