@@ -1,5 +1,5 @@
 import { estimationProvider } from '@/features/estimation';
-import { goBackToClosedMapOverlay } from '@/features/home';
+import { goBackToClosedMapOverlay, homeProvider } from '@/features/home';
 import { connectNeighbours, mapProvider } from '@/features/map';
 import {
   connectOrdersNeighbours,
@@ -7,6 +7,7 @@ import {
   createOrderProvider,
 } from '@/features/orders';
 import { serviceFeesProvider } from '@/features/service-fees';
+import { trackingProvider } from '@/features/tracking';
 import { connectMyLocationMarker } from '@/service/location';
 
 let mapConnected = false;
@@ -31,6 +32,9 @@ export function connectMapNeighbours(): void {
     serviceFees: serviceFeesProvider,
     // The journey overlay's back goes the home page's way.
     goBackToClosedMapOverlay,
+    // The active orders the overlay tracks from, and the live tracking it draws.
+    home: homeProvider,
+    tracking: trackingProvider,
   });
   // The sheet's cancel button goes the same way.
   connectOrdersNeighbours({ goBackToClosedMapOverlay });

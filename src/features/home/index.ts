@@ -20,3 +20,22 @@ export {
   showBannerDriver,
   type GoBackToClosedMapOverlayOptions,
 } from './presentation/utils/go-back-to-closed-map-overlay';
+
+// The home page's pieces used elsewhere.
+export {
+  ActiveOrdersSection,
+  activeOrderClicked,
+  TrackingOrderOverlay,
+} from './presentation/components/active-orders-section';
+export {
+  ActiveOrderItem,
+  AmountLine,
+  LookingForCaptain,
+} from './presentation/components/active-order-item';
+export {
+  HomeServicesCard,
+  HomeService,
+  OrderCardHeader,
+  showDeliverCollectComingSoonSheet,
+} from './presentation/components/home-services-card';
+export { SearchDriverOverlay } from './presentation/components/search-driver-overlay';

@@ -73,6 +73,8 @@ export interface AddressEditorNeighbour extends ChangeNotifier {
   readonly isMapPicking: boolean;
   onMapTouchStarted(): void;
   enterMapPickByDrag(): void;
+  /** One screen back; false on the editor's first screen. */
+  back?(): boolean;
 }
 
 /** A saved address, as the journey commits it. */
