@@ -292,3 +292,30 @@ test.describe('order history (en)', () => {
     await expect(page.getByRole('button', { name: t('start_ordering_now') })).toBeVisible();
   });
 });
+
+test.describe('order details from the home card (ar)', () => {
+  const language: Language = 'ar';
+  const t = (key: string) => text(language, key);
+  test.use({ locale: 'ar' });
+
+  test('an order accepted 115 s ago can be cancelled for about 5 s more', async ({
+    page,
+  }, info) => {
+    const phone = await signUp(page, language, seed(info, 5), 'جود');
+    const placed = await post(page, '/dev/orders/place', { phone: `963${phone.national}` });
+    await post(page, '/dev/orders/status', {
+      orderId: placed.orderId,
+      status: 'accepted_by_driver',
+      acceptedAgoSeconds: 115,
+    });
+    await page.goto('/HomePage');
+    const card = page.getByTestId('active-orders-section').getByTestId('active-order-item');
+    await expect(card.getByTestId('active-order-driver')).toBeVisible();
+    await card.getByRole('button', { name: t('order_details_button') }).click();
+    const sheet = page.getByTestId('order-details');
+    const cancel = sheet.getByRole('button', { name: t('search_driver_cancel_button') });
+    await expect(sheet.getByTestId('driver-info')).toBeVisible();
+    await expect(cancel).toBeEnabled();
+    await expect(cancel).toBeDisabled({ timeout: 9_000 });
+  });
+});
