@@ -381,6 +381,8 @@ for (const lang of ['ar', 'en'] as const) {
       await openJourney(page, lang);
       const dot = page.locator('.map-marker img[src^="data:image/svg"]');
       await expect(dot).toHaveCount(1);
+      // The camera centres on the device first; a drag before that is undone by it.
+      await page.waitForTimeout(500);
       const view = page.viewportSize()!;
       await page.mouse.move(view.width / 2, view.height / 2);
       await page.mouse.down();

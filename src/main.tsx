@@ -16,8 +16,8 @@ import { StartupErrorScreen } from '@/startup-error-screen';
 import { devGalleryEnabled } from '@/shared/dev/dev-gallery-route';
 import { installRecordingLauncherIfAsked } from '@/shared/dev/recording-launcher';
 import { UserApp } from '@/user-app';
-import i18next from 'i18next';
 import { VOICE_NOTES_FOLDER } from '@/service/voice-note-files';
+import i18next from 'i18next';
 
 /** The start-up sequence; resolves when the root is mounted. */
 export async function main(): Promise<void> {

@@ -5,12 +5,40 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrderType } from '@/core/enums';
 import { type ExpectedCostRange, ExpectedCostGoodsSection } from '@/features/expected-cost-goods';
-import { CreateOrderDeliveryType, CreateOrdersBottomSelectSpeed } from '@/features/orders';
+import {
+  CreateOrderDeliveryType,
+  CreateOrdersBottomSelectSpeed,
+  OrderAmountCard,
+  OrderModel,
+} from '@/features/orders';
 import { CreateOrderBottomSelectCar, type VehicleType } from '@/features/vehicle-types';
 import { applyLocale } from '@/service/localization/i18n';
 import { arabicLocale, englishLocale } from '@/service/localization/lang-code';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import { Section } from '@/shared/dev/shared-elements-gallery';
+
+/** One order of each amount form, until the order details place the card. */
+const amountSamples = [
+  { id: 'transport', order_type: 'transport', price: 11000, status: 'on_way' },
+  {
+    id: 'shop',
+    order_type: 'shop_for_me',
+    price: 9000,
+    status: 'accepted_by_driver',
+    expected_cost: { id: 1, description: 'Up to 100,000', description_ar: 'حتى 100,000' },
+    discount: { id: 'd', code: 'WELCOME15', discount_type: 'percentage', value: 15 },
+  },
+  { id: 'food', order_type: 'food_offcatalog', price: 7000, item_cost: 42000, status: 'on_way' },
+  {
+    id: 'delivered',
+    order_type: 'shop_for_me',
+    price: 9000,
+    item_cost: 35000,
+    status: 'delivered',
+  },
+].map(({ status, ...json }) =>
+  OrderModel.fromJson({ ...json, order_status: { status_key: status } }),
+);
 
 /**
  * The create-order sheet's choice sections on the backend's data, with the choices kept
@@ -87,6 +115,15 @@ export default function OrderingGallery() {
             deliveryType={deliveryType}
             onSelectDeliveryType={selectDeliveryType}
           />
+        </Section>
+        <Section id="order-amounts" title="Order amounts">
+          <Box
+            sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingInline: '16px' }}
+          >
+            {amountSamples.map((order) => (
+              <OrderAmountCard key={order.id} order={order} />
+            ))}
+          </Box>
         </Section>
         <Section id="expected-cost" title="Expected cost of goods">
           <ExpectedCostGoodsSection

@@ -148,3 +148,4 @@ export {
   CancellationBottomSheet,
   type ShowCancellationOptions,
 } from './presentation/cancellation/cancellation-bottom-sheet';
+export { OrderAmountCard } from './presentation/amounts/order-amount-card';

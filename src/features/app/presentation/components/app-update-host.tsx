@@ -13,22 +13,26 @@ import {
   subscribeUpdatePrompt,
   updatePrompt,
 } from '@/platform/app-update';
-import { useContainer } from '@/platform/state';
+import { useContainer, type ProviderContainerRef } from '@/platform/state';
 import { appProvider } from '../providers/app-provider';
 
 let versionCheckStarted = false;
 
+/** Asks for the published versions, once per start, whoever asks first. */
+export function requestAppVersionsOnce(container: ProviderContainerRef): void {
+  if (versionCheckStarted) return;
+  versionCheckStarted = true;
+  void container.read(appProvider).getAppsVersions();
+}
+
 /**
- * Checks the published versions once per start, after the first render. (The home page is
- * where this call belongs; until it exists, the app's root runs it.)
+ * Checks the published versions once per start, after the first render. The home page asks
+ * in its own start-up; until the main page opens on the home tab, the app's root asks too,
+ * and whichever comes first sends the one request.
  */
 function useStartupVersionCheck(): void {
   const container = useContainer();
-  useEffect(() => {
-    if (versionCheckStarted) return;
-    versionCheckStarted = true;
-    void container.read(appProvider).getAppsVersions();
-  }, [container]);
+  useEffect(() => requestAppVersionsOnce(container), [container]);
 }
 
 /**

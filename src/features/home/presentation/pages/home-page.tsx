@@ -5,7 +5,7 @@ import { showMessageWithAction } from '@/core/common/messages';
 import { openDialogs } from '@/core/common/messages/dialog-store';
 import { r } from '@/core/config/sizing';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
-import { appProvider } from '@/features/app';
+import { appProvider, requestAppVersionsOnce } from '@/features/app';
 import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/features/auth';
 import {
   CollapsesWithMap,
@@ -145,7 +145,7 @@ function useHomeStartUp(ref: ProviderContainer) {
   useFcmTokenUpsert(ref);
   useEffect(() => {
     // StrictMode's first run is cancelled before its frame: one request per start.
-    const frame = requestAnimationFrame(() => void ref.read(appProvider).getAppsVersions());
+    const frame = requestAnimationFrame(() => requestAppVersionsOnce(ref));
     return () => cancelAnimationFrame(frame);
   }, [ref]);
 }

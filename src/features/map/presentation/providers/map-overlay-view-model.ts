@@ -130,7 +130,8 @@ export class MapOverlayViewmodel extends ChangeNotifier {
     const tracksCancelled = this.trackedOrderId === orderId || opened?.id === orderId;
     if (
       overlay === HomeOverlayType.searchDriver ||
-      (overlay === HomeOverlayType.trackingActiveOrder && list?.length === 1) ||
+      // The list may already have dropped the cancelled order: none left means nothing to track.
+      (overlay === HomeOverlayType.trackingActiveOrder && list !== undefined && list.length <= 1) ||
       // Without the active orders a cancelled order must not stay tracked.
       (list === undefined && tracksCancelled)
     ) {

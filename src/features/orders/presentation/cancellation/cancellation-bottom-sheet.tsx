@@ -89,17 +89,6 @@ export function CancellationBottomSheet({
         borderTopRightRadius: ksh16,
       }}
     >
-      <Box
-        sx={{
-          width: 70,
-          height: 8,
-          borderRadius: 4,
-          bgcolor: '#D9D9D9',
-          alignSelf: 'center',
-          mt: '10px',
-          flexShrink: 0,
-        }}
-      />
       <Typography
         component="h2"
         sx={{
