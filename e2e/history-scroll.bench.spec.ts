@@ -24,12 +24,12 @@ test('1,000 orders scroll without long frames', async ({ page }) => {
   await page.getByRole('button', { name: text('ar', 'profile_order_history_button') }).click();
   await page.getByRole('button', { name: text('ar', 'clear_date_filter') }).click();
   const list = page.getByTestId('orders-history-list');
-  const cards = page.getByTestId('order-card');
-  await expect(cards).toHaveCount(10);
-  while ((await cards.count()) < 1000) {
-    const before = await cards.count();
+  const count = async () => Number(await list.getAttribute('data-cards'));
+  await expect.poll(count).toBe(10);
+  while ((await count()) < 1000) {
+    const before = await count();
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(count, { timeout: 10_000 }).toBeGreaterThan(before);
   }
   await list.evaluate((el) => (el.scrollTop = 0));
   await page.waitForTimeout(500);

@@ -84,15 +84,24 @@ async function openHistory(page: Page, language: Language) {
   await expect(page).toHaveURL(/OrderHistoryPage/);
 }
 
+/** How many cards the list holds; only those near the view are drawn. */
+async function cardCount(page: Page): Promise<number> {
+  const list = page.getByTestId('orders-history-list');
+  return (await list.count()) === 0 ? 0 : Number(await list.getAttribute('data-cards'));
+}
+
+async function expectCards(page: Page, count: number) {
+  await expect.poll(() => cardCount(page)).toBe(count);
+}
+
 async function loadAll(page: Page, count: number) {
   const list = page.getByTestId('orders-history-list');
-  const cards = page.getByTestId('order-card');
-  for (let i = 0; i < 10 && (await cards.count()) < count; i++) {
-    const before = await cards.count();
+  for (let i = 0; i < 10 && (await cardCount(page)) < count; i++) {
+    const before = await cardCount(page);
     await scrollTo(list, 1);
-    await expect.poll(() => cards.count()).toBeGreaterThan(before);
+    await expect.poll(() => cardCount(page)).toBeGreaterThan(before);
   }
-  await expect(cards).toHaveCount(count);
+  await expectCards(page, count);
 }
 
 test.use({ timezoneId: 'UTC' });
@@ -108,7 +117,7 @@ test.describe('order history (ar)', () => {
     const requests = historyRequests(page);
     await openHistory(page, language);
     const cards = page.getByTestId('order-card');
-    await expect(cards).toHaveCount(10);
+    await expectCards(page, 10);
     await expect(page.getByRole('textbox', { name: t('pick_date_to_filter') })).toHaveValue(
       /^\d\d\/\d\d\/\d{4}$/,
     );
@@ -123,7 +132,7 @@ test.describe('order history (ar)', () => {
     await page.waitForTimeout(300);
     expect(requests).toHaveLength(1);
     await scrollTo(list, 0.72);
-    await expect(cards).toHaveCount(20);
+    await expectCards(page, 20);
     await scrollTo(list, 0.5);
     await scrollTo(list, 0.65);
     await page.waitForTimeout(300);
@@ -132,7 +141,7 @@ test.describe('order history (ar)', () => {
     // Clearing lists every finished order, page by page.
     await page.getByRole('button', { name: t('clear_date_filter') }).click();
     await expect(page.getByRole('textbox', { name: t('pick_date_to_filter') })).toHaveValue('');
-    await expect(cards).toHaveCount(10);
+    await expectCards(page, 10);
     expect(requests.at(-1)).toEqual({ offset: 0, start: undefined });
     await loadAll(page, 28);
 
@@ -152,6 +161,7 @@ test.describe('order history (ar)', () => {
     });
     await picker.getByRole('button', { name: label }).click();
     await picker.getByRole('button', { name: t('save') }).click();
+    await expectCards(page, 3);
     await expect(cards).toHaveCount(3);
     const cancelledCard = cards.filter({ hasText: t('order_cancelled_before_assignment') });
     await expect(cancelledCard).toHaveCount(1);
@@ -161,7 +171,7 @@ test.describe('order history (ar)', () => {
     // A dismissed picker removes the filter.
     await page.getByRole('textbox', { name: t('pick_date_to_filter') }).click();
     await picker.getByRole('button', { name: t('cancel') }).click();
-    await expect(cards).toHaveCount(10);
+    await expectCards(page, 10);
     expect(requests.at(-1)).toEqual({ offset: 0, start: undefined });
   });
 
@@ -262,7 +272,7 @@ test.describe('order history (en)', () => {
     await seedHistory(page, phone.national);
     await openHistory(page, language);
     const cards = page.getByTestId('order-card');
-    await expect(cards).toHaveCount(10);
+    await expectCards(page, 10);
     await expect(cards.first()).toContainText('5,500 SYP');
     await expect(cards.nth(1)).toContainText('11,000 SYP');
     await page.screenshot({ path: '/tmp/i19-history-en-360.png' });

@@ -2,7 +2,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { PaginationStatus } from 'morva-graphql';
-import { useCallback, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { AppAssets } from '@/core/config/app-assets';
@@ -17,13 +25,130 @@ import { AppTextField } from '@/shared/components/app-text-field';
 import { FailureWidget } from '@/shared/components/failure-widget';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import { NoDataWidget } from '@/shared/components/no-data-widget';
+import type { OrderModel } from '../../data/models/order-model';
 import { OrderCard } from '../components/order-card';
 import { ordersProvider } from '../providers/orders-provider';
 import { historyRequestFor, wantsNextPage } from '../utils/order-history-rules';
 import { useMountedContext } from '../utils/use-mounted-context';
 
-/** A card's height before it is first laid out, so that far cards cost nothing to skip. */
-const CARD_HEIGHT_GUESS = 330;
+/** A card's row height before the first one is measured. */
+const CARD_HEIGHT_GUESS = 346;
+
+/** Cards drawn above and below the visible ones. */
+const OVERSCAN = 3;
+
+/** The rows to draw for a scroll position: every card has the same height. */
+export function visibleRange(
+  count: number,
+  scrollTop: number,
+  viewport: number,
+  stride: number,
+  overscan = OVERSCAN,
+): { start: number; end: number } {
+  if (count === 0 || stride <= 0) return { start: 0, end: Math.min(count, 10) };
+  const first = Math.floor(Math.max(0, scrollTop) / stride);
+  const last = Math.ceil((Math.max(0, scrollTop) + viewport) / stride);
+  return { start: Math.max(0, first - overscan), end: Math.min(count, last + overscan) };
+}
+
+/**
+ * The cards of a long history: only those near the view are in the page, between two spacers
+ * as high as the cards they stand for, so the scroll range (and the next-page rule) stays
+ * that of the whole list. A card's addresses and names each keep to one line, so all cards
+ * have the height of the first one measured.
+ */
+function WindowedCards({
+  orders,
+  loading,
+  listRef,
+  onScroll,
+}: {
+  readonly orders: readonly OrderModel[];
+  readonly loading: boolean;
+  readonly listRef: RefObject<HTMLDivElement | null>;
+  readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
+}) {
+  const [view, setView] = useState({ top: 0, height: 800 });
+  const [stride, setStride] = useState(CARD_HEIGHT_GUESS);
+  const measured = useRef<HTMLLIElement | null>(null);
+  const frame = useRef<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const read = () => setView({ top: list.scrollTop, height: list.clientHeight });
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [listRef]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const { start, end } = visibleRange(orders.length, view.top, view.height, stride);
+
+  // The drawn rows change while scrolling; any of them gives the height of all.
+  useLayoutEffect(() => {
+    const height = measured.current?.offsetHeight ?? 0;
+    if (height > 0 && Math.abs(height - stride) > 0.5) setStride(height);
+  }, [stride, start, end]);
+  return (
+    <Box
+      ref={listRef}
+      data-testid="orders-history-list"
+      data-cards={orders.length}
+      onScroll={(event) => {
+        onScroll(event);
+        const list = event.currentTarget;
+        // One re-render a frame, whatever the number of scroll events.
+        frame.current ??= requestAnimationFrame(() => {
+          frame.current = undefined;
+          setView({ top: list.scrollTop, height: list.clientHeight });
+        });
+      }}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <Box
+        component="ul"
+        sx={{
+          listStyle: 'none',
+          margin: 0,
+          padding: '0 14px 10px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box component="li" aria-hidden sx={{ height: start * stride, flexShrink: 0 }} />
+        {orders.slice(start, end).map((order, i) => (
+          <Box
+            component="li"
+            key={order.id ?? `order-${start + i}`}
+            ref={i === 0 ? measured : undefined}
+            // 6 around each card for its shadow; 16 between two cards.
+            sx={{ padding: '6px 6px 10px', flexShrink: 0 }}
+          >
+            <OrderCard order={order} />
+          </Box>
+        ))}
+        <Box
+          component="li"
+          aria-hidden
+          sx={{ height: (orders.length - end) * stride, flexShrink: 0 }}
+        />
+        {loading ? (
+          <Box component="li" sx={{ height: 48 }}>
+            <AdaptiveSpinner size={28} />
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
 
 function HistoryList({
   listRef,
@@ -64,45 +189,12 @@ function HistoryList({
     );
   }
   return (
-    <Box
-      ref={listRef}
-      data-testid="orders-history-list"
+    <WindowedCards
+      orders={orders}
+      loading={history.status === PaginationStatus.loading}
+      listRef={listRef}
       onScroll={onScroll}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          margin: 0,
-          // Each entry keeps 6 around its card, inside which the card's shadow is painted.
-          padding: '0 14px 10px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '4px',
-        }}
-      >
-        {orders.map((order, index) => (
-          <Box
-            component="li"
-            key={order.id ?? `order-${index}`}
-            // Cards far from the view are neither laid out nor painted.
-            sx={{
-              padding: '6px',
-              contentVisibility: 'auto',
-              containIntrinsicSize: `auto ${CARD_HEIGHT_GUESS}px`,
-            }}
-          >
-            <OrderCard order={order} />
-          </Box>
-        ))}
-        {history.status === PaginationStatus.loading ? (
-          <Box component="li" sx={{ height: 48 }}>
-            <AdaptiveSpinner size={28} />
-          </Box>
-        ) : null}
-      </Box>
-    </Box>
+    />
   );
 }
 
