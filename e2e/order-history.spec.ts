@@ -193,6 +193,7 @@ test.describe('order history (ar)', () => {
     await expect(sheet.getByRole('heading', { name: t('order_details') })).toBeVisible();
     await expect(sheet.getByTestId('driver-info')).toContainText('Khaled Haddad');
     await expect(sheet.getByTestId('order-type-badge')).toHaveText(t('service_transport'));
+    await expect(sheet.getByTestId('order-amount-card')).toContainText(t('sheet_invoice_title'));
     await expect(sheet.getByTestId('order-description')).toContainText('Two boxes of books');
     await expect(sheet.getByTestId('order-facts')).toContainText(t('express'));
     await expect(sheet.getByTestId('pickup-proofs')).toContainText(`${t('pickup_proofs')} (3)`);

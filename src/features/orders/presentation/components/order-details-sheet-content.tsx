@@ -18,7 +18,8 @@ import type { OrderModel } from '../../data/models/order-model';
 import { OrderFileType } from '../../data/models/order-proof';
 import { ordersProvider } from '../providers/orders-provider';
 import { lastAssignedVehicle } from '../utils/order-card-rules';
-import { DetailsAmountCard, DetailsCancelButton } from './order-details-slots';
+import { OrderAmountCard } from '../amounts/order-amount-card';
+import { DetailsCancelButton } from './details-cancel-button';
 import { DriverInfo } from './driver-info';
 import { registerOrderDetailsOpener } from './order-details-opener';
 import { OrderDescriptionSection } from './order-description-section';
@@ -299,7 +300,7 @@ export function OrderDetailsSheetContent({ order, name, close }: OrderDetailsShe
               dropOff={order.dropoffAddress ?? ''}
             />
           </GreyBox>
-          <DetailsAmountCard order={order} />
+          <OrderAmountCard order={order} />
           <OrderDescriptionSection order={order} />
           <FactsBlock order={order} />
         </Box>

@@ -13,7 +13,7 @@ import { renderInApp } from '@/testing/render-in-app';
 import { OrdersRepository } from '../../data/repositories/orders-repository';
 import { DriverInfo, detailsButtonColor, driverInfoButtons } from './driver-info';
 import { bookedUnderName, descriptionTitleKey } from './order-description-section';
-import { isCancellable } from './order-details-slots';
+import { isCancellable } from './details-cancel-button';
 import { ratingForIndex, showRatingDriverSheet, starImage } from './rating-driver-sheet';
 
 afterEach(() => {

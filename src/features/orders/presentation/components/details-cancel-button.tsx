@@ -13,11 +13,6 @@ export function isCancellable(order: OrderModel): boolean {
   return !FINISHED.has(order.orderStatus?.statusKey ?? '');
 }
 
-/** The amounts block of the details sheet. */
-export function DetailsAmountCard(_props: { readonly order: OrderModel }) {
-  return null;
-}
-
 /**
  * The details sheet's cancel button. The cancellation request is read once, when the foot
  * is drawn; the button closes itself 120 s after the driver accepted, and stays shut for a
