@@ -17,5 +17,8 @@ export default defineConfig({
       'local-backend/**/*.test.ts',
     ],
     restoreMocks: true,
+    // Component tests driven through user events take a few hundred ms alone and can take
+    // ten times that on a machine busy with parallel builds and browsers.
+    testTimeout: 20_000,
   },
 });
