@@ -5,7 +5,7 @@ test('a menu row of a feature still to come opens a page that says so, and leads
 }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/MainPage$/);
-  await page.getByText('سجل الطلبات').click();
+  await page.getByText('إدارة الإشعارات').click();
   await expect(page.getByText('هذه الميزة قادمة قريباً')).toBeVisible();
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/\/MainPage$/);

@@ -13,6 +13,8 @@ import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { initLocalization } from '@/service/localization/i18n';
 import { PackageInfoService } from '@/service/package-info/package-info-service';
 import { StartupErrorScreen } from '@/startup-error-screen';
+import { devGalleryEnabled } from '@/shared/dev/dev-gallery-route';
+import { installRecordingLauncherIfAsked } from '@/shared/dev/recording-launcher';
 import { UserApp } from '@/user-app';
 import i18next from 'i18next';
 import { VOICE_NOTES_FOLDER } from '@/service/voice-note-files';
@@ -24,6 +26,7 @@ export async function main(): Promise<void> {
   let root: Root | undefined;
   try {
     if (!import.meta.env.DEV) silenceDebugPrinting();
+    if (devGalleryEnabled) installRecordingLauncherIfAsked();
     await initFirebase(AppConfig.firebase);
     await Promise.all([initLocalization(), configureDependencies()]);
     await Promise.all([getIt.get(DeviceInfoService).init(), PackageInfoService.init()]);

@@ -27,7 +27,7 @@ export const routePages: AppRoutePages = {
   // Until the main page with its tabs exists, its profile tab stands in for it.
   main: () => import('@/features/auth/presentation/pages/profile-screen'),
   profile: () => import('@/features/auth/presentation/pages/profile-screen'),
-  orderHistory: placeholder('OrderHistoryPage'),
+  orderHistory: () => import('@/features/orders/presentation/pages/orders-history-page'),
   notificationManagement: placeholder('NotificationManagement'),
   updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),
   discount: placeholder('DiscountPage'),

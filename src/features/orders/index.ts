@@ -52,6 +52,34 @@ export {
 } from './presentation/providers/orders-view-model';
 export { ordersProvider } from './presentation/providers/orders-provider';
 
+// The history, the order details, the driver row and the rating sheet. The history page is
+// loaded by the router from presentation/pages/orders-history-page.tsx (default export).
+export { OrderCard } from './presentation/components/order-card';
+export {
+  DashedVerticalLine,
+  LocationItem,
+  OrderJourneyPath,
+} from './presentation/components/order-journey-path';
+export {
+  DriverInfo,
+  detailsButtonColor,
+  driverInfoButtons,
+  type DriverInfoProps,
+} from './presentation/components/driver-info';
+export {
+  OrderDetailsSheetContent,
+  type OrderDetailsSheetContentProps,
+} from './presentation/components/order-details-sheet-content';
+export { OrderDescriptionSection } from './presentation/components/order-description-section';
+export { OrderProofsSection } from './presentation/components/order-proofs-section';
+export {
+  RatingEmojisStars,
+  RatingLine,
+  ratingDriverEmojis,
+  showRatingDriverSheet,
+} from './presentation/components/rating-driver-sheet';
+export { driverDisplayName } from './presentation/utils/order-card-rules';
+
 // How an order's money is shown.
 export {
   OrderAmountPresentation,

@@ -21,6 +21,8 @@ export interface CancelOrderButtonProps {
   readonly label: string;
   readonly onPressed: () => void;
   readonly loading?: boolean;
+  /** Shut whatever the window says: a delivered or cancelled order cannot be cancelled. */
+  readonly closed?: boolean;
 }
 
 /**
@@ -32,6 +34,7 @@ export function CancelOrderButton({
   label,
   onPressed,
   loading = false,
+  closed = false,
 }: CancelOrderButtonProps) {
   const [remaining] = useState(() => remainingCancelWindow(acceptedAt, Date.now()));
   const [enabled, setEnabled] = useState(() => remaining === undefined || remaining > 0);
@@ -47,7 +50,7 @@ export function CancelOrderButton({
       text={label}
       icon={AppAssets.deleteRoundedSvg}
       color={cancelRed}
-      enabled={enabled}
+      enabled={enabled && !closed}
       onTap={onPressed}
     />
   );

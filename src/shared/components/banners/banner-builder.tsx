@@ -10,8 +10,9 @@ import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
 import { DoubleConversion } from '@/core/utils/double-conversion';
 import type { ProviderContainer } from '@/platform/state';
 import { FadeInNetworkDecorationImage } from '../images/fade-in-network-decoration-image';
+import { InfoItem } from '../info-item';
 import { RippleWave } from '../ripple-wave';
-import { BannerInfoButton, BannerInfoItem } from './banner-parts';
+import { BannerInfoButton } from './banner-parts';
 import { BannerQueue } from './banner-queue';
 
 /** What the driver-on-the-way banner reads of an order. */
@@ -117,14 +118,23 @@ function DriverOnTheWayBanner({
             >
               {driver?.user?.displayName || t('noName')}
             </Typography>
-            <BannerInfoItem
+            <InfoItem
               icon={AppAssets.clockSvg}
+              iconSize={14}
+              fontSize={14}
+              color="#FFFFFF"
               text={
                 duration === undefined ? '' : DoubleConversion.formatDurationFromSeconds(duration)
               }
             />
           </Box>
-          <BannerInfoItem icon={AppAssets.driverCarIconSvg} text={t('driver_toward_order')} />
+          <InfoItem
+            icon={AppAssets.driverCarIconSvg}
+            iconSize={14}
+            fontSize={14}
+            color="#FFFFFF"
+            text={t('driver_toward_order')}
+          />
         </Box>
       </Box>
       <BannerInfoButton onTap={onInfo} />

@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { AppAssets } from '@/core/config/app-assets';
-
 import { AppSvg } from '../app-svg';
 
 /** The banners' round info button: white, 32 across, holding the primary info mark. */
@@ -25,18 +22,5 @@ export function BannerInfoButton({ onTap }: { readonly onTap?: () => void }) {
     >
       <AppSvg src={AppAssets.infoFilledSvg} size={20} color={theme.colorScheme.primary} />
     </IconButton>
-  );
-}
-
-/** An icon and one line of white text. */
-export function BannerInfoItem({ icon, text }: { readonly icon: string; readonly text: string }) {
-  const theme = useTheme();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-      <AppSvg src={icon} size={14} color="#FFFFFF" />
-      <Typography noWrap sx={{ ...theme.textTheme.titleMedium, color: '#FFFFFF', minWidth: 0 }}>
-        {text}
-      </Typography>
-    </Box>
   );
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -11,8 +12,11 @@ import { OrderType } from '@/core/enums';
 import { DoubleConversion } from '@/core/utils/double-conversion';
 import { HelperFunctions } from '@/core/utils/helper-functions';
 import { mapOverlayViewModel } from '@/features/map';
+import { useScreenContext } from '@/features/auth';
 import {
+  detailsButtonColor,
   OrderAmountPresentation,
+  OrderDetailsSheetContent,
   OrderStatusEnum,
   totalText,
   type OrderModel,
@@ -111,10 +115,11 @@ export function AmountLine({ order }: { order: OrderModel }) {
   );
 }
 
-/** The row of an order still waiting for a driver. */
-export function LookingForCaptain() {
+/** The row of an order still waiting for a driver, with its details button. */
+export function LookingForCaptain({ order }: { readonly order?: OrderModel }) {
   const theme = useTheme();
   const { t } = useTranslation();
+  const context = useScreenContext();
   return (
     <Box
       data-testid="looking-for-captain"
@@ -134,6 +139,21 @@ export function LookingForCaptain() {
       >
         {t('research_driver')}
       </Typography>
+      {order ? (
+        <IconButton
+          aria-label={t('order_details_button')}
+          onClick={() => void OrderDetailsSheetContent.show(context, '', order)}
+          sx={{
+            marginInlineStart: 'auto',
+            width: 32,
+            height: 32,
+            bgcolor: detailsButtonColor,
+            '&:hover': { bgcolor: detailsButtonColor, opacity: 0.9 },
+          }}
+        >
+          <AppSvg src={AppAssets.infoFilledSvg} size={18} color="#FFFFFF" />
+        </IconButton>
+      ) : null}
     </Box>
   );
 }
@@ -192,7 +212,7 @@ export function ActiveOrderItem({ order, onTap, providers }: ActiveOrderItemProp
       <Box sx={{ height: 12 }} />
       <AmountLine order={order} />
       <Box sx={{ height: 6 }} />
-      {hasDriver ? <ActiveOrderDriver order={order} /> : <LookingForCaptain />}
+      {hasDriver ? <ActiveOrderDriver order={order} /> : <LookingForCaptain order={order} />}
     </ButtonBase>
   );
 }
