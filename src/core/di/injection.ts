@@ -54,6 +54,11 @@ import { openPreferencesStore } from '@/platform/preferences';
 import { getIt, type ServiceLocator } from '@/platform/service-locator';
 import { temporaryDirectory } from '@/platform/files';
 import { FirebaseAnalyticsService, FirebaseAnalyticsServiceImpl } from '@/service/analytics';
+import {
+  DiscountRemoteDataSource,
+  DiscountRepository,
+  DiscountRepositoryImpl,
+} from '@/shared/discounts';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { LocationService, LocationSettingsWrapper } from '@/service/location';
 import { AutoCompleteService } from '@/service/place-search';
@@ -182,6 +187,16 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     AppRemoteDataSource,
     () => new AppRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 29. DiscountRemoteDataSource
+  locator.registerFactory(
+    DiscountRemoteDataSource,
+    () => new DiscountRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 33. DiscountRepository
+  locator.registerLazySingleton(
+    DiscountRepository,
+    () => new DiscountRepositoryImpl(locator.get(DiscountRemoteDataSource)),
   );
   // 34. AppRepository
   locator.registerLazySingleton(

@@ -209,6 +209,43 @@ describe('estimatePrice', () => {
     expect(code(await applyCoupon(holder, 'OLD5'))).toBe('unapplicable');
   });
 
+  it.each([
+    ['a code with spaces around it', ' WELCOME15 '],
+    ['a code in other letters', 'welcome15'],
+    ['an unknown code', 'NOPE'],
+  ])('refuses %s as unapplicable', async (_name, coupon) => {
+    expect(code(await applyCoupon(await newCustomer(), coupon))).toBe('unapplicable');
+  });
+
+  it('refuses a coupon held with uses left, and gives a used-up one its uses again', async () => {
+    const holder = await newCustomer();
+    expect(await applyCoupon(holder, 'SAVE1500')).toEqual({
+      data: { applyDiscount: { status: true } },
+    });
+    expect(code(await applyCoupon(holder, 'SAVE1500'))).toBe('unapplicable');
+    const { estimate: made } = await estimate(holder, { couponCode: 'SAVE1500' });
+    await createOrder(holder, made!.id);
+    expect(await applyCoupon(holder, 'SAVE1500')).toEqual({
+      data: { applyDiscount: { status: true } },
+    });
+    const wallet = await t.gql(
+      '{ user_discounts { remaining_uses discount { code } } }',
+      {},
+      holder.accessToken,
+    );
+    expect(wallet.data?.['user_discounts']).toEqual([
+      { remaining_uses: 1, discount: { code: 'SAVE1500' } },
+    ]);
+  });
+
+  it('keeps NEWUSER10 to customers without orders', async () => {
+    const fresh = await newCustomer();
+    expect(code(await applyCoupon(fresh, 'NEWUSER10'))).toBeUndefined();
+    const ordered = await newCustomer();
+    await newOrder(ordered);
+    expect(code(await applyCoupon(ordered, 'NEWUSER10'))).toBe('discount-only-for-new-users');
+  });
+
   it('lets a guest read an empty wallet', async () => {
     const guest = await t.signInGuest();
     const answer = await t.gql(
