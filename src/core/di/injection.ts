@@ -32,6 +32,11 @@ import {
 } from '@/features/expected-cost-goods';
 import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import {
+  PartnersRemoteDataSource,
+  PartnersRepository,
+  PartnersRepositoryImpl,
+} from '@/features/partners';
+import {
   ServiceFeesRemoteDataSource,
   ServiceFeesRepository,
   ServiceFeesRepositoryImpl,
@@ -158,6 +163,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     OrdersRemoteDataSource,
     () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 20. PartnersRemoteDataSource
+  locator.registerFactory(
+    PartnersRemoteDataSource,
+    () => new PartnersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 21. ServiceFeesRemoteDataSource
   locator.registerFactory(
     ServiceFeesRemoteDataSource,
@@ -192,6 +202,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     DiscountRemoteDataSource,
     () => new DiscountRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 31. PartnersRepository
+  locator.registerLazySingleton(
+    PartnersRepository,
+    () => new PartnersRepositoryImpl(locator.get(PartnersRemoteDataSource)),
   );
   // 33. DiscountRepository
   locator.registerLazySingleton(
