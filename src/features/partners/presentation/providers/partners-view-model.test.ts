@@ -23,13 +23,13 @@ function setUp(answer: NetworkProcess<PartnerModel | undefined>) {
   const slider = new SelectedSliderViewModel();
   slider.setPlaceName('earlier place');
   const journey = { setupPickupByPartnerData: vi.fn() };
+  const notifiers = new Map<unknown, unknown>([
+    [selectedSliderProvider, slider],
+    [journeyLocationsViewmodel, journey],
+  ]);
   const ref: ProviderContainerRef = {
     read: <T extends ChangeNotifier>(provider: ChangeNotifierProvider<T>) =>
-      (provider === selectedSliderProvider
-        ? slider
-        : provider === journeyLocationsViewmodel
-          ? journey
-          : undefined) as unknown as T,
+      notifiers.get(provider) as T,
   };
   const repository = { fetchPartnerPlace: vi.fn(async () => answer) } as PartnersRepository;
   const vm = new PartnersViewModel(ref, repository);
