@@ -29,7 +29,7 @@ export const routePages: AppRoutePages = {
   orderHistory: placeholder('OrderHistoryPage'),
   notificationManagement: placeholder('NotificationManagement'),
   updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),
-  discount: placeholder('DiscountPage'),
+  discount: () => import('@/shared/discounts/presentation/pages/discounts-screen'),
   userAddresses: placeholder('UserAddressesPage'),
   deleteProfile: () => import('@/features/auth/presentation/pages/profile-delete-screen'),
   createUpdateAddress: placeholder('CreateUpdateAddressPage'),

@@ -32,3 +32,11 @@ export {
   type DiscountOfferNeighbour,
   type DiscountsNeighbours,
 } from './discounts-neighbours';
+
+// The coupon wallet: its screen, the coupon card and the coupon's QR dialog.
+export { DiscountsScreen } from './presentation/pages/discounts-screen';
+export { DiscountItem } from './presentation/components/discount-item';
+export { showDiscountQrDialog } from './presentation/components/show-discount-qr-dialog';
+export { copyDiscountCode } from './presentation/components/copy-discount-code';
+export { discountValueSpans } from './presentation/components/discount-value-spans';
+export { ltrIsolate } from './presentation/components/discount-rules';
