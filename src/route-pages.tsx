@@ -22,7 +22,7 @@ export const routePages: AppRoutePages = {
   otp: () => import('@/features/auth/presentation/pages/otp-screen'),
   errorWhileAuth: () => import('@/features/auth/presentation/pages/app-error-page'),
   home: () => import('@/features/home/presentation/pages/home-page'),
-  qrScanner: placeholder('QrScannerPage'),
+  qrScanner: () => import('@/shared/discounts/presentation/pages/qr-scanner-page'),
   // Until the main page with its tabs exists, its profile tab stands in for it.
   main: () => import('@/features/auth/presentation/pages/profile-screen'),
   profile: () => import('@/features/auth/presentation/pages/profile-screen'),
