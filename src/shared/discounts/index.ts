@@ -33,9 +33,8 @@ export {
   type DiscountsNeighbours,
 } from './discounts-neighbours';
 
-// The coupon wallet: its screen, the coupon card and the coupon's QR dialog.
-export { DiscountsScreen } from './presentation/pages/discounts-screen';
-export { DiscountItem } from './presentation/components/discount-item';
+// The coupon's QR dialog and value. The wallet's screen loads in its own chunk: the route
+// and the main page's tab import presentation/pages/discounts-screen by its path.
 export { showDiscountQrDialog } from './presentation/components/show-discount-qr-dialog';
 export { copyDiscountCode } from './presentation/components/copy-discount-code';
 export { discountValueSpans } from './presentation/components/discount-value-spans';

@@ -25,7 +25,8 @@ function optionalNumber(json: Record<string, unknown>, key: string): number | un
 export function couponDevRoutes(services: BackendServices): Record<string, DevHandler> {
   const { db } = services;
   return {
-    // {"type", "value", "expiresInDays", "partnerId", "onlyNewUsers", "uses"} → {"code", "id"}
+    // {"type", "value", "expiresInDays", "partnerId", "onlyNewUsers", "uses", "code"} →
+    // {"code", "id"}; a fresh code unless the test names one (a QR code it drew beforehand).
     'POST /coupons': async (req) => {
       const json = await body(req);
       const type = json.type === 'fixed' ? 'fixed' : 'percentage';
@@ -37,7 +38,11 @@ export function couponDevRoutes(services: BackendServices): Record<string, DevHa
       if (partnerId && !db.rows('partners').some((p) => p['id'] === partnerId)) {
         return { status: 404, body: { error: 'no such partner' } };
       }
-      const code = `T${randomBytes(5).toString('hex').toUpperCase()}`;
+      const asked = typeof json.code === 'string' && json.code !== '' ? json.code : undefined;
+      if (asked && db.rows('discounts').some((d) => d['code'] === asked)) {
+        return { status: 409, body: { error: 'a coupon has this code' } };
+      }
+      const code = asked ?? `T${randomBytes(5).toString('hex').toUpperCase()}`;
       const id = randomUUID();
       await db.transaction((tx) => {
         tx.insert('discounts', {

@@ -91,7 +91,13 @@ export function GenericAppSlider({ locationId, onTapSlider }: GenericAppSliderPr
     [sliders],
   );
   const pages = useMemo(() => carouselPages(slides), [slides]);
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'center', skipSnaps: false });
+  const theme = useTheme();
+  const [viewportRef, api] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    skipSnaps: false,
+    direction: theme.direction === 'rtl' ? 'rtl' : 'ltr',
+  });
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
 
   useEffect(() => {
@@ -145,7 +151,11 @@ export function GenericAppSlider({ locationId, onTapSlider }: GenericAppSliderPr
       data-testid="home-sliders"
       sx={{ position: 'relative', height: `${sliderHeight}px` }}
     >
-      <Box ref={viewportRef} sx={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y' }}>
+      <Box
+        ref={viewportRef}
+        dir={theme.direction}
+        sx={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y pinch-zoom' }}
+      >
         <Box sx={{ display: 'flex', height: '100%' }}>
           {pages.map((slide, index) => (
             <Box
