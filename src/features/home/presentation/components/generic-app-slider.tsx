@@ -44,6 +44,7 @@ function SliderIndicator({ slides }: { readonly slides: readonly SliderItem[] })
     <Box
       aria-hidden
       data-testid="slider-indicator"
+      dir={theme.direction}
       sx={{
         position: 'absolute',
         insetInline: 0,

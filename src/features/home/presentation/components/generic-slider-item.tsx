@@ -10,7 +10,6 @@ import { r, sp } from '@/core/config/sizing';
 import { FamilyUtils, HexColorExtension } from '@/core/config/theme';
 import type { SliderItem } from '@/features/sliders';
 import { useSelect } from '@/platform/state';
-import { LanguageService } from '@/service/localization/language-service';
 import { FadeInNetworkDecorationImage } from '@/shared/components/images/fade-in-network-decoration-image';
 import { FadeInNetworkImage } from '@/shared/components/images/fade-in-network-image';
 import { discountsProvider } from '@/shared/discounts';
@@ -76,7 +75,7 @@ function SliderButton({
         minWidth: 0,
       }}
     >
-      <span>{slide.buttonText}</span>
+      <bdi>{slide.buttonText}</bdi>
       {applying ? (
         <CircularProgress size={15} thickness={2.5 * (44 / 15)} sx={{ color: '#FFFFFF' }} />
       ) : isLink ? (
@@ -95,6 +94,10 @@ function SliderTextAndButton({
   readonly colors: SlideColors;
   readonly onTap: () => void;
 }) {
+  const theme = useTheme();
+  // Right-aligned in both languages. Logical values, because the right-to-left style
+  // pass mirrors "right" into "left"; each backend text is isolated in its own direction.
+  const alignRight = theme.direction === 'rtl' ? 'start' : 'end';
   return (
     <Box
       sx={{
@@ -108,16 +111,16 @@ function SliderTextAndButton({
       {slide.title ? (
         <Typography
           component="h3"
-          sx={{ fontWeight: 700, fontSize: sp(17.5), color: colors.title, textAlign: 'right' }}
+          sx={{ fontWeight: 700, fontSize: sp(17.5), color: colors.title, textAlign: alignRight }}
         >
-          {slide.title}
+          <bdi>{slide.title}</bdi>
         </Typography>
       ) : null}
       {slide.subtitle ? (
         <Typography
-          sx={{ mt: '2px', fontSize: sp(14), color: colors.subtitle, textAlign: 'right' }}
+          sx={{ mt: '2px', fontSize: sp(14), color: colors.subtitle, textAlign: alignRight }}
         >
-          {slide.subtitle}
+          <bdi>{slide.subtitle}</bdi>
         </Typography>
       ) : null}
       {slide.buttonText ? (
@@ -157,14 +160,14 @@ export function GenericSliderItem({ slide, onTap }: GenericSliderItemProps) {
       <FadeInNetworkDecorationImage imageUrl={backgroundUrl} fit="cover" alt={slide.title} />
     );
   } else if (slide.isBackgroundImage) {
-    const rtl = LanguageService.rtl;
     content = (
       <Box
         sx={{
           position: 'absolute',
           bottom: '20px',
-          left: rtl ? 0 : '30px',
-          right: rtl ? '30px' : 0,
+          // 30 from the start edge: the left in English, the right in Arabic.
+          insetInlineStart: '30px',
+          insetInlineEnd: 0,
           maxHeight: 'calc(100% - 20px)',
           display: 'flex',
         }}
