@@ -1,10 +1,12 @@
+import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { showMessage, type MessageContext } from '@/core/common/messages';
-import { canGoBackInApp } from '@/core/routes';
+import { canGoBackInApp, useAppBack } from '@/core/routes';
 import { CameraUnavailable, qrScanner, type CameraFailure, type DetectedCode } from '@/platform/qr';
 import { useContainer } from '@/platform/state';
 import { i18next } from '@/service/localization/i18n';
@@ -132,6 +134,7 @@ export function QrScannerPage() {
     };
   }, [container, navigate]);
 
+  const { back } = useAppBack();
   const typeCode = () => {
     if (canGoBackInApp()) void navigate(-1);
     void showAddDiscountDialog();
@@ -156,6 +159,7 @@ export function QrScannerPage() {
       {/* The window only guides: codes are read anywhere in the picture. */}
       <Box
         aria-hidden
+        hidden={!!cameraFailure}
         sx={{
           position: 'absolute',
           left: '50%',
@@ -168,6 +172,19 @@ export function QrScannerPage() {
           pointerEvents: 'none',
         }}
       />
+      <IconButton
+        aria-label={t('back')}
+        onClick={back}
+        sx={{
+          position: 'absolute',
+          top: '12px',
+          insetInlineStart: '12px',
+          zIndex: 1,
+          color: '#FFFFFF',
+        }}
+      >
+        <CloseIcon />
+      </IconButton>
       {cameraFailure ? (
         <Box
           role="alert"
