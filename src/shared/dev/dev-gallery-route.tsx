@@ -10,6 +10,11 @@ export const devGalleryEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV
 export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
   ? [
       {
+        // The sheet's coupon row and the add-coupon dialog on the backend's data.
+        path: '/DevGallery/Discounts',
+        lazy: async () => ({ Component: (await import('./discounts-gallery')).default }),
+      },
+      {
         path: '/DevGallery',
         lazy: async () => ({ Component: (await import('./shared-elements-gallery')).default }),
       },

@@ -68,8 +68,14 @@ function AddDiscountDialog({ area, onClose, onAdded }: AddDiscountDialogProps) {
     }
   });
   const container = useContainer();
+  const dismiss = () => {
+    mounted.current = false;
+    onClose();
+  };
 
   const submit = async () => {
+    // The field's own submit key must not start a second apply while one runs.
+    if (container.read(discountsProvider).state.applyDiscount.kind === 'loading') return;
     const refused = discountCodeError(code);
     setError(refused);
     if (refused) return;
@@ -87,10 +93,7 @@ function AddDiscountDialog({ area, onClose, onAdded }: AddDiscountDialogProps) {
   return (
     <Dialog
       open
-      onClose={() => {
-        mounted.current = false;
-        onClose();
-      }}
+      onClose={dismiss}
       aria-labelledby={titleId}
       slotProps={{
         paper: {
@@ -122,13 +125,7 @@ function AddDiscountDialog({ area, onClose, onAdded }: AddDiscountDialogProps) {
           >
             <AppSvg src={AppAssets.saveWhiteSvg} size={sp(20)} />
           </Box>
-          <IconButton
-            aria-label={t('close')}
-            onClick={() => {
-              mounted.current = false;
-              onClose();
-            }}
-          >
+          <IconButton aria-label={t('close')} onClick={dismiss}>
             <ClearIcon sx={{ fontSize: sp(30) }} />
           </IconButton>
         </Box>
@@ -160,10 +157,7 @@ function AddDiscountDialog({ area, onClose, onAdded }: AddDiscountDialogProps) {
               text={t('cancel')}
               color="#FFFFFF"
               textColor={theme.palette.text.primary}
-              onTap={() => {
-                mounted.current = false;
-                onClose();
-              }}
+              onTap={dismiss}
             />
           </Box>
           <Box sx={{ flex: 1 }}>

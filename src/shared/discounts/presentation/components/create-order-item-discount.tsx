@@ -81,10 +81,10 @@ export function CreateOrderItemDiscount({
         />
         <Box
           component="span"
-          dir="ltr"
           sx={{ ...FamilyUtils.mp({}), fontSize: sp(16), color, whiteSpace: 'nowrap' }}
         >
-          {value}
+          {/* "15%" reads left to right in Arabic too; the currency follows in the text's direction. */}
+          <bdi dir="ltr">{value}</bdi>
           {currency !== undefined ? (
             <>
               {' '}
