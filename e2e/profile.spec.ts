@@ -72,7 +72,13 @@ test.describe('the profile edit page', () => {
       .locator('input, textarea')
       .and(page.getByLabel('تاريخ الميلاد', { exact: true }));
     await expect(field).toHaveValue(today);
+    const saved = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/v1/graphql') && (r.request().postData() ?? '').includes('UpdateUser'),
+    );
     await page.getByRole('button', { name: 'حفظ التعديلات' }).click();
+    // A reload before the answer would cancel the save.
+    await saved;
     await page.reload();
     await expect(field).toHaveValue(today);
     // The keyboard opens the picker too; cancelling it empties the field.

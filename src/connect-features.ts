@@ -1,4 +1,14 @@
+import { estimationProvider } from '@/features/estimation';
+import { goBackToClosedMapOverlay } from '@/features/home';
 import { connectNeighbours, mapProvider } from '@/features/map';
+import {
+  connectOrdersNeighbours,
+  CreateOrderBottomSheet,
+  createOrderProvider,
+} from '@/features/orders';
+import { serviceFeesProvider } from '@/features/service-fees';
+import { selectedSliderProvider } from '@/features/sliders';
+import { connectDiscountsNeighbours } from '@/shared/discounts';
 import { connectMyLocationMarker } from '@/service/location';
 
 let mapConnected = false;
@@ -15,5 +25,20 @@ export function connectMapNeighbours(): void {
   mapConnected = true;
   // The device dot of the location flow is drawn on the home map.
   connectMyLocationMarker((ref) => ref.read(mapProvider));
-  connectNeighbours({});
+  connectNeighbours({
+    // The create-order flow, its sheet and the estimate the journey resets.
+    createOrder: createOrderProvider,
+    CreateOrderBottomSheet,
+    estimation: estimationProvider,
+    serviceFees: serviceFeesProvider,
+    // The journey overlay's back goes the home page's way.
+    goBackToClosedMapOverlay,
+  });
+  // The sheet's cancel button goes the same way.
+  connectOrdersNeighbours({ goBackToClosedMapOverlay });
+  // A coupon a banner offered chooses itself for the order once the wallet holds it.
+  connectDiscountsNeighbours({
+    createOrder: createOrderProvider,
+    selectedSlider: selectedSliderProvider,
+  });
 }

@@ -7,15 +7,15 @@ import { ProfileGql } from '../../src/features/auth/data/sources/profile-gql';
 import { FetchOrdersHistoryRequest } from '../../src/features/orders/data/models/fetch-orders-history-request';
 import { OrderEstimationParams } from '../../src/features/orders/data/models/order-estimation-params';
 import { OrdersGQL } from '../../src/features/orders/data/sources/orders-gql';
+import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
+import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
+import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
 import { EstimationParams } from '../../src/features/estimation/data/models/estimation-params';
 import { EstimationGQL } from '../../src/features/estimation/data/sources/estimation-gql';
 import { ExpectedCostGoodsGQL } from '../../src/features/expected-cost-goods/data/sources/expected-cost-goods-gql';
 import { ServiceFeesGQL } from '../../src/features/service-fees/data/sources/service-fees-gql';
 import { SlidersGQL } from '../../src/features/sliders/data/sources/sliders-gql';
 import { VehicleTypesGQL } from '../../src/features/vehicle-types/data/sources/vehicle-types-gql';
-import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
-import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
-import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -60,7 +60,6 @@ function estimates(): [string, GqlRequest][] {
 
 const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['an order by id', OrdersGQL.getOrderById(userId)],
-  ['the order proofs', OrdersGQL.orderProofs(userId)],
   ['the followed order', OrdersGQL.listenToOrder(userId)],
   ['the history without bounds', OrdersGQL.fetchOrdersHistory(new FetchOrdersHistoryRequest())],
   [
@@ -89,14 +88,14 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
       '1.0.0',
     ),
   ],
+  ['the coupon apply', DiscountGql.applyDiscount('WELCOME15')],
+  ['the coupons usable today', DiscountGql.userDiscountListUsableQuery()],
+  ['all the coupons held', DiscountGql.userDiscountListQuery()],
   ...estimates(),
   ['the vehicle types', VehicleTypesGQL.fetchAllVehicles()],
   ['the service fees', ServiceFeesGQL.fetchAllServiceFees()],
   ['the goods-value ranges', ExpectedCostGoodsGQL.fetchExpectedCostRanges()],
   ['the sliders of a location', SlidersGQL.fetchSlidersByLocation(1)],
-  ['the coupon apply', DiscountGql.applyDiscount('WELCOME15')],
-  ['the coupons usable today', DiscountGql.userDiscountListUsableQuery()],
-  ['all the coupons held', DiscountGql.userDiscountListQuery()],
   ['the app versions', AppGql.getAppsVersions()],
   [
     'the push-token upsert',

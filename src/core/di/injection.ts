@@ -19,7 +19,7 @@ import {
   ProfileRemoteDatasource,
   ProfileRepository,
   ProfileRepositoryImpl,
-} from '@/features/auth/start-up';
+} from '@/features/auth';
 import {
   EstimationRemoteDataSource,
   EstimationRepository,
@@ -65,8 +65,6 @@ import {
   DiscountRepositoryImpl,
 } from '@/shared/discounts';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
-import { LocationService, LocationSettingsWrapper } from '@/service/location';
-import { AutoCompleteService } from '@/service/place-search';
 import {
   AppFileProvider,
   FileManagementRemoteDatasource,
@@ -81,6 +79,8 @@ import {
   VoiceMessagesRepository,
   VoiceMessagesRepositoryImpl,
 } from '@/features/voice-messages';
+import { LocationService, LocationSettingsWrapper } from '@/service/location';
+import { AutoCompleteService } from '@/service/place-search';
 import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
 
 /** Marks the production-only entries. */
@@ -137,15 +137,12 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     new FirebaseAnalyticsServiceImpl(createAnalyticsClient(firebaseApp())),
     prod,
   );
-  // 15. the GraphQL client; queries time out after 15 s; a refused token is refreshed once;
-  // a change of user reconnects the socket and empties the cache
+  // 15. the GraphQL client; queries time out after 15 s
   await locator.registerSingletonAsync(GraphQLClientToken, async () =>
     createGraphqlClient({
       graphqlUrl: backendUrls().graphqlUrl,
       getAccessToken: async () =>
         (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
-      refreshSession: () => locator.get(NhostBackendAuth).refreshNow(),
-      onUserChange: (listener) => locator.get(NhostBackendAuth).addUserChangedCallback(listener),
     }),
   );
   // 16. EstimationRemoteDataSource
@@ -243,11 +240,6 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     GraphQLClientBase,
     new AppGraphqlClient(locator.get(GraphQLClientToken)),
   );
-  // 40. AutoCompleteService, over the GraphQL client
-  locator.registerSingleton(
-    AutoCompleteService,
-    new AutoCompleteService(locator.get(GraphQLClientToken)),
-  );
   // 42. VehicleTypesRepository
   locator.registerLazySingleton(
     VehicleTypesRepository,
@@ -267,6 +259,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     OrderFilesService,
     () => new OrderFilesService(locator.get(FileManagementRemoteDatasource)),
+  );
+  // 40. AutoCompleteService, over the GraphQL client
+  locator.registerSingleton(
+    AutoCompleteService,
+    new AutoCompleteService(locator.get(GraphQLClientToken)),
   );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>
@@ -288,15 +285,6 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     ProfileProvider,
     ProfileProvider.fromConfig(locator.get(AuthConfig) as AuthConfig<GraphQLClientBase>),
   );
-  // 49. LocationService, with a wrapper of its own (not entry 9)
-  locator.registerSingleton(
-    LocationService,
-    new LocationService(
-      geolocationService(),
-      new LocationSettingsWrapper(geolocationService()),
-      locator.get(AutoCompleteService),
-    ),
-  );
   // 50. VoiceNoteUploadService [prod]
   locator.registerFactory(
     VoiceNoteUploadService,
@@ -306,6 +294,15 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
         new VoiceNoteFileStore(temporaryDirectory),
       ),
     prod,
+  );
+  // 49. LocationService, with a wrapper of its own (not entry 9)
+  locator.registerSingleton(
+    LocationService,
+    new LocationService(
+      geolocationService(),
+      new LocationSettingsWrapper(geolocationService()),
+      locator.get(AutoCompleteService),
+    ),
   );
   // 51. PhoneAuthClient
   locator.registerFactory(PhoneAuthClient, () => AuthModule.authClient(locator.get(AuthConfig)));

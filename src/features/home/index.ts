@@ -1,3 +1,10 @@
+// The way back from the map overlay, for the map, the sheet and the home page.
+export {
+  checkUserEnteredDataToConfirmGoBack,
+  goBackToClosedMapOverlay,
+  showBannerDriver,
+  type GoBackToClosedMapOverlayOptions,
+} from './presentation/utils/go-back-to-closed-map-overlay';
 // The home banners' screen pieces; the banner data and view models are the sliders feature's.
 export { HomeSliders, homeSlidersLocationId } from './presentation/components/home-sliders';
 export { GenericAppSlider, carouselPages } from './presentation/components/generic-app-slider';

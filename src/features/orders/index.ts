@@ -51,3 +51,52 @@ export {
   type OrdersViewModelDependencies,
 } from './presentation/providers/orders-view-model';
 export { ordersProvider } from './presentation/providers/orders-provider';
+
+// The create-order flow: its state, view model, resume action and sheet.
+export {
+  FoodBookingStatus,
+  FoodOrderDetails,
+  type FoodOrderDetailsFields,
+} from './data/models/food-order-details';
+export {
+  CreateOrdersState,
+  initialCreateOrdersState,
+  type CreateOrdersStateFields,
+} from './presentation/providers/create-orders-state';
+export {
+  CreateOrderViewModel,
+  estimateCoordinates,
+  estimationParamsFor,
+  isPrebookedFor,
+  type CreateOrderDependencies,
+} from './presentation/providers/create-order-view-model';
+export { createOrderProvider } from './presentation/providers/create-order-provider';
+export {
+  ResumeCreateOrderAction,
+  resumeCreateOrderActionOf,
+} from './presentation/providers/resume-create-order-action';
+export {
+  CostTotalVariant,
+  OrderCostPresentation,
+} from './presentation/components/order-cost-presentation';
+export {
+  CreateOrderCostCard,
+  costCardValues,
+  costPrice,
+  type CreateOrderCostCardProps,
+} from './presentation/components/create-order-cost-card';
+export { CreateOrderFoodBooking } from './presentation/components/create-order-food-booking';
+export {
+  CreateOrderBottomSheet,
+  type CreateOrderBottomSheetProps,
+} from './presentation/components/create-order-bottom-sheet';
+export { CreateOrderBottomDetails } from './presentation/components/create-order-bottom-details';
+export { CreateOrderBottomDetailsButtons } from './presentation/components/create-order-bottom-details-buttons';
+export { addressTitle, confirmCreateOrder } from './presentation/providers/confirm-create-order';
+// What the sheet calls in the features above it; `src/connect-features.ts` connects them.
+export {
+  connectOrdersNeighbours,
+  ordersNeighbours,
+  type LeaveMapOverlayOptions,
+  type OrdersNeighbours,
+} from './neighbours';

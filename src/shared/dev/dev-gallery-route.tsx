@@ -24,6 +24,11 @@ export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
         lazy: async () => ({ Component: (await import('@/ordering-gallery')).default }),
       },
       {
+        // The cost card and food booking of the order types the home page cannot start yet.
+        path: '/DevGallery/CreateOrder',
+        lazy: async () => ({ Component: (await import('@/create-order-gallery')).default }),
+      },
+      {
         path: '/DevGallery/VoiceNotes',
         lazy: async () => ({ Component: (await import('./voice-notes-gallery')).default }),
       },

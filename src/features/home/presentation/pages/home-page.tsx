@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import { r } from '@/core/config/sizing';
+import { pendingAuthActionProvider, useScreenContext } from '@/features/auth';
 import {
   CollapsesWithMap,
   EnterOrderJourneyPathOverlay,
@@ -8,7 +10,7 @@ import {
   mapNeighbours,
   mapOverlayViewModel,
 } from '@/features/map';
-import { useSelect } from '@/platform/state';
+import { useContainer, useSelect } from '@/platform/state';
 import { HomeSliders } from '../components/home-sliders';
 
 /** The overlay shown over the full-screen map, at the top start corner. */
@@ -23,10 +25,27 @@ function OverlayLayer() {
 }
 
 /**
+ * Resumes what a guest was doing before signing in, once, after the first frame. The main
+ * page takes this over when it hosts the home page.
+ */
+function useReplayPendingAction() {
+  const container = useContainer();
+  const context = useScreenContext();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void container.read(pendingAuthActionProvider).replay(container, context);
+    });
+    // StrictMode's first run is cancelled before its frame: the replay runs once.
+    return () => cancelAnimationFrame(frame);
+  }, [container, context]);
+}
+
+/**
  * The home page: the map card with its transport button, and the overlay layer over the
  * map once it is open.
  */
 export default function HomePage() {
+  useReplayPendingAction();
   const overlay = useSelect(mapOverlayViewModel, (vm) => vm.state.currentDisplayedOverlay);
   const open = overlay !== HomeOverlayType.noOverlay;
   return (
