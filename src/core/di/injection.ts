@@ -19,7 +19,7 @@ import {
   ProfileRemoteDatasource,
   ProfileRepository,
   ProfileRepositoryImpl,
-} from '@/features/auth/start-up';
+} from '@/features/auth';
 import {
   EstimationRemoteDataSource,
   EstimationRepository,
@@ -32,6 +32,11 @@ import {
 } from '@/features/expected-cost-goods';
 import { HomeRemoteDataSource, HomeRepository, HomeRepositoryImpl } from '@/features/home';
 import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
+import {
+  PartnersRemoteDataSource,
+  PartnersRepository,
+  PartnersRepositoryImpl,
+} from '@/features/partners';
 import {
   ServiceFeesRemoteDataSource,
   ServiceFeesRepository,
@@ -143,15 +148,12 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     new FirebaseAnalyticsServiceImpl(createAnalyticsClient(firebaseApp())),
     prod,
   );
-  // 15. the GraphQL client; queries time out after 15 s; a refused token is refreshed once;
-  // a change of user reconnects the socket and empties the cache
+  // 15. the GraphQL client; queries time out after 15 s
   await locator.registerSingletonAsync(GraphQLClientToken, async () =>
     createGraphqlClient({
       graphqlUrl: backendUrls().graphqlUrl,
       getAccessToken: async () =>
         (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
-      refreshSession: () => locator.get(NhostBackendAuth).refreshNow(),
-      onUserChange: (listener) => locator.get(NhostBackendAuth).addUserChangedCallback(listener),
     }),
   );
   // 16. EstimationRemoteDataSource
@@ -173,6 +175,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     OrdersRemoteDataSource,
     () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 20. PartnersRemoteDataSource
+  locator.registerFactory(
+    PartnersRemoteDataSource,
+    () => new PartnersRemoteDataSource(locator.get(GraphQLClientToken)),
   );
   // 21. ServiceFeesRemoteDataSource
   locator.registerFactory(
@@ -228,6 +235,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     DiscountRemoteDataSource,
     () => new DiscountRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 31. PartnersRepository
+  locator.registerLazySingleton(
+    PartnersRepository,
+    () => new PartnersRepositoryImpl(locator.get(PartnersRemoteDataSource)),
   );
   // 33. DiscountRepository
   locator.registerLazySingleton(

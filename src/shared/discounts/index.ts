@@ -32,3 +32,10 @@ export {
   type DiscountOfferNeighbour,
   type DiscountsNeighbours,
 } from './discounts-neighbours';
+
+// The coupon's QR dialog and value. The wallet's screen loads in its own chunk: the route
+// and the main page's tab import presentation/pages/discounts-screen by its path.
+export { showDiscountQrDialog } from './presentation/components/show-discount-qr-dialog';
+export { copyDiscountCode } from './presentation/components/copy-discount-code';
+export { discountValueSpans } from './presentation/components/discount-value-spans';
+export { ltrIsolate } from './presentation/components/discount-rules';

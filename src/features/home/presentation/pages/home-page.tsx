@@ -28,6 +28,7 @@ import { ActiveOrdersSection, TrackingOrderOverlay } from '../components/active-
 import { HomeAppBar } from '../components/home-app-bar';
 import { HomeBackButton } from '../components/home-back-button';
 import { HomeServicesCard, OrderCardHeader } from '../components/home-services-card';
+import { HomeSliders } from '../components/home-sliders';
 import { SearchDriverOverlay } from '../components/search-driver-overlay';
 import { useHomeSystemBack } from '../hooks/use-home-system-back';
 import { homeProvider } from '../providers/home-provider';
@@ -272,7 +273,7 @@ export default function HomePage() {
         <CollapsesWithMap>
           <Box sx={{ height: 'env(safe-area-inset-top)' }} />
           <HomeAppBar overlay={overlay} />
-          {/* The banners take this place once they land. */}
+          <HomeSliders overlay={overlay} />
           <Box sx={{ height: r(16) }} />
           <OrderCardHeader />
         </CollapsesWithMap>
