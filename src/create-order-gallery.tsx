@@ -11,10 +11,9 @@ import {
 } from '@/features/orders';
 import { serviceFeesProvider } from '@/features/service-fees';
 import { useContainer, useSelect } from '@/platform/state';
-import { applyLocale } from '@/service/localization/i18n';
-import { arabicLocale, englishLocale } from '@/service/localization/lang-code';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import { Section } from '@/shared/dev/shared-elements-gallery';
+import { GalleryLanguageButtons } from '@/shared/dev/gallery-language-buttons';
 
 const types = [
   OrderType.transport,
@@ -40,7 +39,7 @@ const estimate = EstimationModel.fromJson({
  * flow's own state and the backend's fees: the order types the home page cannot start yet.
  */
 export default function CreateOrderGallery() {
-  const { i18n } = useTranslation();
+  useTranslation(); // re-renders the page in the new language
   const container = useContainer();
   const orderType = useSelect(createOrderProvider, (vm) => vm.state.orderType);
   const food = useSelect(createOrderProvider, (vm) => vm.state.foodOrderDetails);
@@ -54,20 +53,7 @@ export default function CreateOrderGallery() {
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }} data-testid="gallery">
       <MorvaAppbar title="Create order" />
       <Box sx={{ display: 'flex', gap: '8px', paddingInline: '16px', flexWrap: 'wrap' }}>
-        <Button
-          size="small"
-          variant={i18n.language === 'ar' ? 'contained' : 'outlined'}
-          onClick={() => void applyLocale(arabicLocale)}
-        >
-          العربية
-        </Button>
-        <Button
-          size="small"
-          variant={i18n.language === 'en' ? 'contained' : 'outlined'}
-          onClick={() => void applyLocale(englishLocale)}
-        >
-          English
-        </Button>
+        <GalleryLanguageButtons />
         {types.map((type) => (
           <Button
             key={type}

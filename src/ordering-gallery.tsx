@@ -12,10 +12,9 @@ import {
   OrderModel,
 } from '@/features/orders';
 import { CreateOrderBottomSelectCar, type VehicleType } from '@/features/vehicle-types';
-import { applyLocale } from '@/service/localization/i18n';
-import { arabicLocale, englishLocale } from '@/service/localization/lang-code';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import { Section } from '@/shared/dev/shared-elements-gallery';
+import { GalleryLanguageButtons } from '@/shared/dev/gallery-language-buttons';
 
 /** One order of each amount form, until the order details place the card. */
 const amountSamples = [
@@ -46,7 +45,7 @@ const amountSamples = [
  * reference data is loaded once per run however often they mount.
  */
 export default function OrderingGallery() {
-  const { i18n } = useTranslation();
+  useTranslation(); // re-renders the page in the new language
   const [mount, setMount] = useState(1);
   const [carType, setCarType] = useState<VehicleType | undefined>();
   const [deliveryType, setDeliveryType] = useState<CreateOrderDeliveryType>(
@@ -83,20 +82,7 @@ export default function OrderingGallery() {
           flexWrap: 'wrap',
         }}
       >
-        <Button
-          size="small"
-          variant={i18n.language === 'ar' ? 'contained' : 'outlined'}
-          onClick={() => void applyLocale(arabicLocale)}
-        >
-          العربية
-        </Button>
-        <Button
-          size="small"
-          variant={i18n.language === 'en' ? 'contained' : 'outlined'}
-          onClick={() => void applyLocale(englishLocale)}
-        >
-          English
-        </Button>
+        <GalleryLanguageButtons />
         <Button size="small" variant="outlined" onClick={() => setMount((n) => n + 1)}>
           Mount again
         </Button>

@@ -4,14 +4,13 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PendingAuthAction } from '@/features/auth';
-import { applyLocale } from '@/service/localization/i18n';
-import { arabicLocale, englishLocale } from '@/service/localization/lang-code';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import {
   CreateOrderBottomDiscounts,
   showAddDiscountDialog,
   type UserDiscount,
 } from '@/shared/discounts';
+import { GalleryLanguageButtons } from './gallery-language-buttons';
 
 /** Nothing to resume here: a guest who signs in comes back to the main page. */
 const noResume: PendingAuthAction = { run: async () => {} };
@@ -21,26 +20,13 @@ const noResume: PendingAuthAction = { run: async () => {} };
  * the create-order flow keeps it, and the add-coupon dialog on its own.
  */
 export default function DiscountsGallery() {
-  const { i18n } = useTranslation();
+  useTranslation(); // re-renders the page in the new language
   const [selected, setSelected] = useState<UserDiscount | undefined>();
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }} data-testid="gallery">
       <MorvaAppbar title="Discounts" />
       <Box sx={{ display: 'flex', gap: '8px', paddingInline: '16px', paddingBlockEnd: '8px' }}>
-        <Button
-          size="small"
-          variant={i18n.language === 'ar' ? 'contained' : 'outlined'}
-          onClick={() => void applyLocale(arabicLocale)}
-        >
-          العربية
-        </Button>
-        <Button
-          size="small"
-          variant={i18n.language === 'en' ? 'contained' : 'outlined'}
-          onClick={() => void applyLocale(englishLocale)}
-        >
-          English
-        </Button>
+        <GalleryLanguageButtons />
         <Button size="small" variant="outlined" onClick={() => void showAddDiscountDialog()}>
           open dialog
         </Button>

@@ -10,8 +10,6 @@ import { AppAssetPaths, AppAssets } from '@/core/config/app-assets';
 import { HWEdgeInsetsDirectional, sw, w } from '@/core/config/sizing';
 import { FamilyUtils, MyColorScheme, textRoles } from '@/core/config/theme';
 import { getIt } from '@/platform/service-locator';
-import { applyLocale } from '@/service/localization/i18n';
-import { arabicLocale, englishLocale } from '@/service/localization/lang-code';
 import { AppShimmer } from '../animations/app-shimmer';
 import { BaselineAnimation } from '../animations/baseline-animation';
 import { LoadingDots } from '../animations/loading-dots';
@@ -37,6 +35,7 @@ import { NoDataWidget } from '../components/no-data-widget';
 import { AppDraggableSheet } from '../components/sheets/app-draggable-sheet';
 import { DraggableSheetController } from '../components/sheets/draggable-sheet-controller';
 import { TryAgainWidget } from '../components/try-again-widget';
+import { GalleryLanguageButtons } from './gallery-language-buttons';
 
 export function Section({
   id,
@@ -162,7 +161,7 @@ function Counter({ name }: { name: string }) {
 /** Every shared screen element, in the current language; development builds only. */
 export default function SharedElementsGallery() {
   const theme = useTheme();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const [visible, setVisible] = useState(true);
   const [progress, setProgress] = useState(0.4);
@@ -177,20 +176,7 @@ export default function SharedElementsGallery() {
         <BannerHost />
         <MorvaAppbar title={t('app_name')} />
         <Box sx={{ display: 'flex', gap: '8px', paddingInline: '16px', paddingBlockEnd: '8px' }}>
-          <Button
-            size="small"
-            variant={i18n.language === 'ar' ? 'contained' : 'outlined'}
-            onClick={() => void applyLocale(arabicLocale)}
-          >
-            العربية
-          </Button>
-          <Button
-            size="small"
-            variant={i18n.language === 'en' ? 'contained' : 'outlined'}
-            onClick={() => void applyLocale(englishLocale)}
-          >
-            English
-          </Button>
+          <GalleryLanguageButtons />
         </Box>
       </Box>
 

@@ -14,8 +14,7 @@ import {
 } from '@/features/voice-note';
 import { getIt } from '@/platform/service-locator';
 import { useContainer } from '@/platform/state';
-import { applyLocale } from '@/service/localization/i18n';
-import { arabicLocale, englishLocale } from '@/service/localization/lang-code';
+import { GalleryLanguageButtons } from './gallery-language-buttons';
 
 const ORDER_TYPES = ['transport', 'shop_for_me', 'food_offcatalog', 'deliver_collect'] as const;
 
@@ -31,7 +30,7 @@ function HasMessages({ orderId }: { orderId: string }) {
  * create-order sheet and the order details host them; development builds only.
  */
 export default function VoiceNotesGallery() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const container = useContainer();
   const [orderType, setOrderType] = useState<(typeof ORDER_TYPES)[number]>('transport');
   const [text, setText] = useState('');
@@ -71,20 +70,7 @@ export default function VoiceNotesGallery() {
       sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF', padding: '16px' }}
     >
       <Box sx={{ display: 'flex', gap: '8px', mb: '12px' }}>
-        <Button
-          size="small"
-          variant={i18n.language === 'ar' ? 'contained' : 'outlined'}
-          onClick={() => void applyLocale(arabicLocale)}
-        >
-          العربية
-        </Button>
-        <Button
-          size="small"
-          variant={i18n.language === 'en' ? 'contained' : 'outlined'}
-          onClick={() => void applyLocale(englishLocale)}
-        >
-          English
-        </Button>
+        <GalleryLanguageButtons />
       </Box>
       <Box sx={{ display: 'flex', gap: '6px', flexWrap: 'wrap', mb: '12px' }}>
         {ORDER_TYPES.map((type) => (

@@ -174,7 +174,7 @@ function VersionLine() {
 
 /** The profile tab: who the user is, and the account and app menu. */
 export function ProfileScreen() {
-  useTranslation();
+  useTranslation(); // re-renders the page in the new language
   const isGuest = useSelect(authStatusNotifierProvider, (n) => n.status === AppAuthStatus.guest);
   return (
     <Box

@@ -18,7 +18,7 @@ export interface CreateOrderItemCarProps {
 export function CreateOrderItemCar({ vehicleType, isSelected, onSelect }: CreateOrderItemCarProps) {
   const theme = useTheme();
   // Re-renders on a language change; the label follows the recorded language code.
-  useTranslation();
+  useTranslation(); // re-renders the page in the new language
   const name =
     (LanguageService.languageCode === 'ar' ? vehicleType.descriptionAr : vehicleType.description) ??
     '';
