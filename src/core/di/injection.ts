@@ -221,25 +221,25 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     AppRemoteDataSource,
     () => new AppRemoteDataSource(locator.get(GraphQLClientToken)),
   );
-  // 30. TrackingOrderRepository
-  locator.registerLazySingleton(
-    TrackingOrderRepository,
-    () => new TrackingOrderRepositoryImpl(locator.get(TrackingOrderRemoteDataSource)),
-  );
-  // 32. HomeRepository
-  locator.registerLazySingleton(
-    HomeRepository,
-    () => new HomeRepositoryImpl(locator.get(HomeRemoteDataSource)),
-  );
   // 29. DiscountRemoteDataSource
   locator.registerFactory(
     DiscountRemoteDataSource,
     () => new DiscountRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 30. TrackingOrderRepository
+  locator.registerLazySingleton(
+    TrackingOrderRepository,
+    () => new TrackingOrderRepositoryImpl(locator.get(TrackingOrderRemoteDataSource)),
+  );
   // 31. PartnersRepository
   locator.registerLazySingleton(
     PartnersRepository,
     () => new PartnersRepositoryImpl(locator.get(PartnersRemoteDataSource)),
+  );
+  // 32. HomeRepository
+  locator.registerLazySingleton(
+    HomeRepository,
+    () => new HomeRepositoryImpl(locator.get(HomeRemoteDataSource)),
   );
   // 33. DiscountRepository
   locator.registerLazySingleton(
@@ -261,15 +261,15 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     EstimationRepository,
     () => new EstimationRepositoryImpl(locator.get(EstimationRemoteDataSource)),
   );
-  // 38. ServiceFeesRepository
-  locator.registerLazySingleton(
-    ServiceFeesRepository,
-    () => new ServiceFeesRepositoryImpl(locator.get(ServiceFeesRemoteDataSource)),
-  );
   // 37. VoiceMessagesRepository
   locator.registerLazySingleton(
     VoiceMessagesRepository,
     () => new VoiceMessagesRepositoryImpl(locator.get(VoiceMessagesRemoteDataSource)),
+  );
+  // 38. ServiceFeesRepository
+  locator.registerLazySingleton(
+    ServiceFeesRepository,
+    () => new ServiceFeesRepositoryImpl(locator.get(ServiceFeesRemoteDataSource)),
   );
   // 39. GraphQLClientBase, the app's plain GraphQL client
   locator.registerSingleton(
@@ -280,6 +280,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(
     AutoCompleteService,
     new AutoCompleteService(locator.get(GraphQLClientToken)),
+  );
+  // 41. OrderFilesService
+  locator.registerFactory(
+    OrderFilesService,
+    () => new OrderFilesService(locator.get(FileManagementRemoteDatasource)),
   );
   // 42. VehicleTypesRepository
   locator.registerLazySingleton(
@@ -295,11 +300,6 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerLazySingleton(
     ExpectedCostGoodsRepository,
     () => new ExpectedCostGoodsRepositoryImpl(locator.get(ExpectedCostGoodsRemoteDataSource)),
-  );
-  // 41. OrderFilesService
-  locator.registerFactory(
-    OrderFilesService,
-    () => new OrderFilesService(locator.get(FileManagementRemoteDatasource)),
   );
   // 45. UserAddressesRepository
   locator.registerLazySingleton(
