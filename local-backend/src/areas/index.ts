@@ -4,6 +4,7 @@ import type { BackendArea } from './backend-area';
 import { orderFilesArea } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
 import { placesArea } from './places-area';
+import { pushArea } from './push/push-area';
 
 /** Every area of the backend; a new area adds its module here. */
 export const areas: readonly BackendArea[] = [
@@ -12,6 +13,7 @@ export const areas: readonly BackendArea[] = [
   placesArea,
   orderingArea,
   orderFilesArea,
+  pushArea,
 ];
 
 export type { ActionDef, BackendArea } from './backend-area';
