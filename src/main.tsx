@@ -10,6 +10,7 @@ import { sweepStaleFiles, temporaryDirectory } from '@/platform/files';
 import { getIt } from '@/platform/service-locator';
 import { ProviderScope } from '@/platform/state';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
+import { NotificationProcess } from '@/service/notifications';
 import { initLocalization } from '@/service/localization/i18n';
 import { PackageInfoService } from '@/service/package-info/package-info-service';
 import { StartupErrorScreen } from '@/startup-error-screen';
@@ -26,7 +27,12 @@ export async function main(): Promise<void> {
     if (!import.meta.env.DEV) silenceDebugPrinting();
     await initFirebase(AppConfig.firebase);
     await Promise.all([initLocalization(), configureDependencies()]);
-    await Promise.all([getIt.get(DeviceInfoService).init(), PackageInfoService.init()]);
+    // The push process only starts its work here: permission, token and topics come later.
+    await Promise.all([
+      getIt.get(NotificationProcess).init(),
+      getIt.get(DeviceInfoService).init(),
+      PackageInfoService.init(),
+    ]);
     connectMapNeighbours();
     root = createRoot(container);
     renderApp(root);

@@ -27,7 +27,8 @@ export const routePages: AppRoutePages = {
   main: () => import('@/features/auth/presentation/pages/profile-screen'),
   profile: () => import('@/features/auth/presentation/pages/profile-screen'),
   orderHistory: placeholder('OrderHistoryPage'),
-  notificationManagement: placeholder('NotificationManagement'),
+  notificationManagement: () =>
+    import('@/features/notification-settings/presentation/pages/notification-topics-control-page'),
   updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),
   discount: placeholder('DiscountPage'),
   userAddresses: placeholder('UserAddressesPage'),

@@ -67,11 +67,22 @@ import {
 } from '@/service/uploads';
 import { VoiceNoteFileStore } from '@/service/voice-note-files';
 import {
+  FirebaseMessagingWrapper,
+  NavigateToRouteOrDisplaySheetDispatcher,
+  NotificationGql,
+  NotificationProcess,
+} from '@/service/notifications';
+import { createMessagingClient } from '@/platform/messaging';
+import { AppConfig } from '@/core/config/app-config';
+import {
   VoiceMessagesRemoteDataSource,
   VoiceMessagesRepository,
   VoiceMessagesRepositoryImpl,
 } from '@/features/voice-messages';
 import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
+
+/** Whether this installation has asked for push permission once already. */
+const PUSH_PERMISSION_ASKED = 'push_permission_asked';
 
 /** Marks the production-only entries. */
 const prod = { env: ['prod'] } as const;
@@ -102,6 +113,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   });
   // 6. UploadService, over the backend client's storage
   locator.registerSingleton(UploadService, new UploadServiceImpl(locator.get(NhostClientToken)));
+  // 7. the notification dispatcher
+  locator.registerSingleton(
+    NavigateToRouteOrDisplaySheetDispatcher,
+    new NavigateToRouteOrDisplaySheetDispatcher(),
+  );
   // 8. DeviceInfoService
   locator.registerSingleton(
     DeviceInfoService,
@@ -121,12 +137,49 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     GuestIdStore,
     AuthModule.guestIdStore(locator.get(PreferencesStoreToken)),
   );
+  // 12. NotificationProcess [prod], on the push service chosen for this start
+  locator.registerSingleton(
+    NotificationProcess,
+    new NotificationProcess(
+      createMessagingClient({
+        app: firebaseApp(),
+        firebase: AppConfig.firebase,
+        devPush: AppConfig.devPush,
+        backendBaseUrl:
+          AppConfig.backendBaseUrl === 'origin' ? window.location.origin : AppConfig.backendBaseUrl,
+      }),
+      new FirebaseMessagingWrapper(),
+      locator.get(NavigateToRouteOrDisplaySheetDispatcher),
+      {
+        topicChoices: () => locator.get(PrefsRepository),
+        // The GraphQL client is registered later and looked up when a token exists.
+        setNotificationTopic: (token, topic, subscribed) =>
+          locator
+            .get(GraphQLClientBase)
+            .mutation(() => true, NotificationGql.setNotificationTopic(token, topic, subscribed)),
+        permissionAsked: {
+          get: () => locator.get(PreferencesStoreToken).getString(PUSH_PERMISSION_ASKED) === 'true',
+          set: () => {
+            try {
+              locator.get(PreferencesStoreToken).setString(PUSH_PERMISSION_ASKED, 'true');
+            } catch {
+              // Asked again at the next start at worst.
+            }
+          },
+        },
+        log: (line) => locator.get(LoggerToken).debug(line),
+      },
+    ),
+    prod,
+  );
   // 13. FirebaseAnalyticsService [prod]; sends nothing when no analytics project is configured
   locator.registerSingleton(
     FirebaseAnalyticsService,
     new FirebaseAnalyticsServiceImpl(createAnalyticsClient(firebaseApp())),
     prod,
   );
+  // 14. FirebaseMessagingWrapper [prod], another object than the process's own
+  locator.registerSingleton(FirebaseMessagingWrapper, new FirebaseMessagingWrapper(), prod);
   // 15. the GraphQL client; queries time out after 15 s; a refused token is refreshed once;
   // a change of user reconnects the socket and empties the cache
   await locator.registerSingletonAsync(GraphQLClientToken, async () =>
