@@ -1,5 +1,6 @@
 import { ComingSoonPage } from '@/coming-soon-page';
 import type { AppRoutePages, PageLoader } from '@/core/routes';
+import { connectMainPageTabs } from '@/features/home/presentation/main/main-page-tabs';
 import { SplashPage } from '@/splash-page';
 
 /** A route whose page is not in the app yet. */
@@ -23,8 +24,7 @@ export const routePages: AppRoutePages = {
   errorWhileAuth: () => import('@/features/auth/presentation/pages/app-error-page'),
   home: () => import('@/features/home/presentation/pages/home-page'),
   qrScanner: placeholder('QrScannerPage'),
-  // Until the main page with its tabs exists, its profile tab stands in for it.
-  main: () => import('@/features/auth/presentation/pages/profile-screen'),
+  main: () => import('@/features/home/presentation/main/main-page'),
   profile: () => import('@/features/auth/presentation/pages/profile-screen'),
   orderHistory: placeholder('OrderHistoryPage'),
   notificationManagement: () =>
@@ -35,3 +35,13 @@ export const routePages: AppRoutePages = {
   deleteProfile: () => import('@/features/auth/presentation/pages/profile-delete-screen'),
   createUpdateAddress: placeholder('CreateUpdateAddressPage'),
 };
+
+// The main page's tabs are the routes' own pages, each its own chunk; a tab whose page is
+// not in the app yet shows what its route shows.
+connectMainPageTabs([
+  routePages.home,
+  routePages.userAddresses,
+  routePages.discount,
+  routePages.orderHistory,
+  routePages.profile,
+]);

@@ -42,7 +42,7 @@ export async function signUp(page: Page, language: Language, seed: number, name:
   const t = (key: string) => text(language, key);
   const phone = uniquePhone(seed);
   await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await openProfileTab(page, language);
   await page
     .getByRole('button', { name: t('login_title') })
     .first()
@@ -57,4 +57,19 @@ export async function signUp(page: Page, language: Language, seed: number, name:
   await page.getByRole('button', { name: t('verify') }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
   return phone;
+}
+
+/** Opens a tab of the main page's bottom bar by its label key. */
+export async function openMainTab(page: Page, language: Language, labelKey: string) {
+  await page
+    .getByRole('navigation', { name: text(language, 'main_navigation') })
+    .getByRole('button', { name: text(language, labelKey) })
+    .click();
+}
+
+/** The main page on its profile tab, where a first start's sign-in button is. */
+export async function openProfileTab(page: Page, language: Language = 'ar') {
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await openMainTab(page, language, 'update_profile_title');
+  await expect(page.getByTestId('profile-screen').first()).toBeVisible();
 }
