@@ -59,7 +59,8 @@ test.describe('notification topics', () => {
       await page.screenshot({ path: `test-results/screens/topics-${language}-390.png` });
 
       const sent = page.waitForRequest(
-        (r) => r.url().endsWith('/v1/graphql') && (r.postData() ?? '').includes('setNotificationTopic'),
+        (r) =>
+          r.url().endsWith('/v1/graphql') && (r.postData() ?? '').includes('setNotificationTopic'),
       );
       await tile.click();
       await expect(tile).not.toBeChecked();
@@ -69,11 +70,12 @@ test.describe('notification topics', () => {
         topic: 'promotional_customer',
         subscribed: false,
       });
-      expect(await page.evaluate(() => localStorage.getItem('promotional_customer'))).toBe(
-        'false',
-      );
+      expect(await page.evaluate(() => localStorage.getItem('promotional_customer'))).toBe('false');
       await expect.poll(() => topicsOf(page, token)).toEqual([]);
-      expect(await sendPush(page, { topic: 'promotional_customer', data: { type: 'marketing' } })).toBe(0);
+      const topicPush = await page.request.post(`${backend()}/dev/push/send`, {
+        data: { topic: 'promotional_customer', data: { type: 'marketing' } },
+      });
+      expect(((await topicPush.json()) as { tokens: string[] }).tokens).not.toContain(token);
 
       await page.reload();
       await expect(page.getByRole('switch', { name: title })).not.toBeChecked();
@@ -120,11 +122,19 @@ test.describe('push messages on the main page', () => {
     await page.goto('/');
     const token = await deviceToken(page);
     await openProfileTab(page);
-    await page.getByRole('button', { name: t('login_title') }).first().click();
+    await page
+      .getByRole('button', { name: t('login_title') })
+      .first()
+      .click();
     await expect(page).toHaveURL(/AuthPage/);
+    await expect(page.getByLabel(t('lbl_username'), { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
     // The first would open tracking; the second, in front, changes nothing and replaces it.
-    await sendPush(page, { token, data: orderPush('accepted_by_driver'), opened: true });
-    await sendPush(page, { token, data: orderPush('in_transit') });
+    expect(
+      await sendPush(page, { token, data: orderPush('accepted_by_driver'), opened: true }),
+    ).toBe(1);
+    expect(await sendPush(page, { token, data: orderPush('in_transit') })).toBe(1);
+    await page.waitForTimeout(1000);
     await page.getByLabel(t('lbl_username'), { exact: true }).fill('سلمى');
     await page.getByLabel(t('lbl_phoneNumber')).fill(phone.local);
     await page.getByLabel(t('agree_with')).check();
@@ -162,7 +172,7 @@ test.describe('the main page tabs', () => {
       await expect(page).toHaveURL(/\/MainPage$/);
       await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
       await expect(
-        page.getByRole('button', { name: text(language, 'home') }),
+        bar(page).getByRole('button', { name: text(language, 'home'), exact: true }),
       ).toHaveAttribute('aria-current', 'page');
 
       await openMainTab(page, language, 'update_profile_title');
@@ -173,7 +183,10 @@ test.describe('the main page tabs', () => {
       await page.getByRole('button', { name: text(language, 'back') }).click();
       await expect(page).toHaveURL(/\/MainPage$/);
       await expect(
-        page.getByRole('button', { name: text(language, 'update_profile_title') }),
+        bar(page).getByRole('button', {
+          name: text(language, 'update_profile_title'),
+          exact: true,
+        }),
       ).toHaveAttribute('aria-current', 'page');
       await context.close();
     });

@@ -7,7 +7,13 @@ import {
   PhoneAuthProvider,
 } from 'morva-auth';
 import { GraphQLClientBase } from 'morva-graphql';
-import { AuthModule, AuthStatusNotifier, GuestIdStore, GuestSession } from '@/core/auth';
+import {
+  AppAuthStatus,
+  AuthModule,
+  AuthStatusNotifier,
+  GuestIdStore,
+  GuestSession,
+} from '@/core/auth';
 import { Logger } from '@/core/common/logger';
 import { AppGraphqlClient } from '@/core/network-clients/app-graphql-client';
 import { backendUrls } from '@/core/network-clients/backend-urls';
@@ -157,6 +163,19 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
           locator
             .get(GraphQLClientBase)
             .mutation(() => true, NotificationGql.setNotificationTopic(token, topic, subscribed)),
+        sessionReady: () =>
+          new Promise<void>((resolve) => {
+            const notifier = locator.get(AuthStatusNotifier);
+            const ready = () =>
+              notifier.status === AppAuthStatus.guest ||
+              notifier.status === AppAuthStatus.authenticated;
+            if (ready()) return resolve();
+            const stop = notifier.addListener(() => {
+              if (!ready()) return;
+              stop();
+              resolve();
+            });
+          }),
         permissionAsked: {
           get: () => locator.get(PreferencesStoreToken).getString(PUSH_PERMISSION_ASKED) === 'true',
           set: () => {

@@ -24,6 +24,8 @@ export type PushAvailability = 'checking' | 'available' | 'blocked' | 'unavailab
 export interface NotificationProcessOptions {
   readonly topicChoices: () => TopicChoices;
   readonly setNotificationTopic: SetNotificationTopic;
+  /** Resolves once requests carry a session (a guest's or a customer's). */
+  readonly sessionReady?: () => Promise<void>;
   /** Runs the callback once, in the customer's next tap or key press. */
   readonly onFirstGesture?: (callback: () => void) => void;
   /** Whether this installation already asked for push permission; marks it asked. */
@@ -193,6 +195,7 @@ export class NotificationProcess {
   private async setTopic(topic: string, subscribed: boolean): Promise<void> {
     const token = await this.waitForToken();
     try {
+      await this.options.sessionReady?.();
       await this.options.setNotificationTopic(token, topic, subscribed);
     } catch {
       // Applied again at the next start.

@@ -73,6 +73,8 @@ export class PushHub {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
+      // Proxies pass each frame on at once.
+      'X-Accel-Buffering': 'no',
     });
     res.write(': connected\n\n');
     const set = this.streams.get(token) ?? new Set();
@@ -202,8 +204,8 @@ function pushDevRoutes(services: BackendServices): Record<string, DevHandler> {
           .map((r) => String(r['token']));
       } else throw new BadRequestError('name one of "phone", "token" or "topic"');
       const kind = json.launch === true ? 'launch' : json.opened === true ? 'opened' : 'foreground';
-      const delivered = [...new Set(targets)].filter((t) => hub.deliver(t, message, kind)).length;
-      return { status: 200, body: { delivered } };
+      const tokens = [...new Set(targets)].filter((t) => hub.deliver(t, message, kind));
+      return { status: 200, body: { delivered: tokens.length, tokens } };
     }),
     'GET /push/tokens': guarded(async (_req, url) => ({
       status: 200,
