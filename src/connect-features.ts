@@ -1,3 +1,4 @@
+import { connectMainPageNeighbours } from '@/features/home/presentation/main/main-page-neighbours';
 import { connectNeighbours, mapProvider } from '@/features/map';
 import { connectMyLocationMarker } from '@/service/location';
 
@@ -16,4 +17,19 @@ export function connectMapNeighbours(): void {
   // The device dot of the location flow is drawn on the home map.
   connectMyLocationMarker((ref) => ref.read(mapProvider));
   connectNeighbours({});
+}
+
+let mainPageConnected = false;
+
+/** Connects what the main page's push actions call in the features beside it. */
+export function connectMainPage(): void {
+  if (mainPageConnected) return;
+  mainPageConnected = true;
+  connectMainPageNeighbours({
+    // The coupon wallet loads with the first discount message, not with the app.
+    applyDiscountToUser: async (ref, code) => {
+      const { discountsProvider } = await import('@/shared/discounts');
+      return ref.read(discountsProvider).applyDiscountToUser(code);
+    },
+  });
 }

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { connectMapNeighbours } from '@/connect-features';
+import { connectMainPage, connectMapNeighbours } from '@/connect-features';
 import { AppConfig } from '@/core/config/app-config';
 import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/core/di/injection';
@@ -34,6 +34,7 @@ export async function main(): Promise<void> {
       PackageInfoService.init(),
     ]);
     connectMapNeighbours();
+    connectMainPage();
     root = createRoot(container);
     renderApp(root);
   } catch (error) {

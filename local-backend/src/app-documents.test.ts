@@ -15,6 +15,7 @@ import { SlidersGQL } from '../../src/features/sliders/data/sources/sliders-gql'
 import { VehicleTypesGQL } from '../../src/features/vehicle-types/data/sources/vehicle-types-gql';
 import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
 import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
+import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -93,6 +94,9 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['the service fees', ServiceFeesGQL.fetchAllServiceFees()],
   ['the goods-value ranges', ExpectedCostGoodsGQL.fetchExpectedCostRanges()],
   ['the sliders of a location', SlidersGQL.fetchSlidersByLocation(1)],
+  ['the coupon apply', DiscountGql.applyDiscount('WELCOME15')],
+  ['the coupons usable today', DiscountGql.userDiscountListUsableQuery()],
+  ['all the coupons held', DiscountGql.userDiscountListQuery()],
   ['the app versions', AppGql.getAppsVersions()],
   [
     'the push-token upsert',

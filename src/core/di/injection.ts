@@ -38,6 +38,11 @@ import {
 } from '@/features/expected-cost-goods';
 import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import {
+  PartnersRemoteDataSource,
+  PartnersRepository,
+  PartnersRepositoryImpl,
+} from '@/features/partners';
+import {
   ServiceFeesRemoteDataSource,
   ServiceFeesRepository,
   ServiceFeesRepositoryImpl,
@@ -60,6 +65,11 @@ import { openPreferencesStore } from '@/platform/preferences';
 import { getIt, type ServiceLocator } from '@/platform/service-locator';
 import { temporaryDirectory } from '@/platform/files';
 import { FirebaseAnalyticsService, FirebaseAnalyticsServiceImpl } from '@/service/analytics';
+import {
+  DiscountRemoteDataSource,
+  DiscountRepository,
+  DiscountRepositoryImpl,
+} from '@/shared/discounts';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { LocationService, LocationSettingsWrapper } from '@/service/location';
 import { AutoCompleteService } from '@/service/place-search';
@@ -225,6 +235,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     OrdersRemoteDataSource,
     () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 20. PartnersRemoteDataSource
+  locator.registerFactory(
+    PartnersRemoteDataSource,
+    () => new PartnersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 21. ServiceFeesRemoteDataSource
   locator.registerFactory(
     ServiceFeesRemoteDataSource,
@@ -254,6 +269,21 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     AppRemoteDataSource,
     () => new AppRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 29. DiscountRemoteDataSource
+  locator.registerFactory(
+    DiscountRemoteDataSource,
+    () => new DiscountRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 31. PartnersRepository
+  locator.registerLazySingleton(
+    PartnersRepository,
+    () => new PartnersRepositoryImpl(locator.get(PartnersRemoteDataSource)),
+  );
+  // 33. DiscountRepository
+  locator.registerLazySingleton(
+    DiscountRepository,
+    () => new DiscountRepositoryImpl(locator.get(DiscountRemoteDataSource)),
   );
   // 34. AppRepository
   locator.registerLazySingleton(

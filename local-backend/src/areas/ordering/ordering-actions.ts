@@ -328,14 +328,18 @@ const ratingDriver: ActionDef = {
   },
 };
 
-/** Adds a coupon to the caller's wallet by its code. */
+/**
+ * Adds a coupon to the caller's wallet by its code, taken as sent (no trimming: " A " is
+ * not "A"). A coupon already held with uses left is refused; one used up is given its
+ * uses again.
+ */
 const applyDiscount: ActionDef = {
   sdl: '(coupon: String!): ApplyDiscountOutput',
   roles: CUSTOMER_ROLES,
   resolve: (args, ctx) => {
     const userId = callerOf(ctx);
     const tx = ctx.writer();
-    const code = text(args.coupon)?.trim() ?? '';
+    const code = text(args.coupon) ?? '';
     const discount = tx
       .rows('discounts')
       .find((d) => d['code'] === code && d['is_active'] === true && !isExpired(d, Date.now()));
@@ -343,18 +347,22 @@ const applyDiscount: ActionDef = {
     if (discount['only_new_users'] === true && hasOrders(tx, userId)) {
       throw refusal('discount-only-for-new-users');
     }
-    const held = tx
-      .rows('user_discounts')
-      .some((u) => u['user_id'] === userId && u['discount_id'] === discount['id']);
-    if (held) throw refusal('unapplicable');
-    tx.insert('user_discounts', {
-      id: randomUUID(),
-      user_id: userId,
-      discount_id: discount['id'],
-      remaining_uses: 1,
-      is_active: true,
-      created_at: new Date().toISOString(),
-    });
+    const isHeld = (u: Row) => u['user_id'] === userId && u['discount_id'] === discount['id'];
+    const held = tx.rows('user_discounts').find(isHeld);
+    if (held && Number(held['remaining_uses']) > 0) throw refusal('unapplicable');
+    const uses = Number(discount['uses_per_user'] ?? 1);
+    if (held) {
+      tx.update('user_discounts', isHeld, (u) => ({ ...u, remaining_uses: uses, is_active: true }));
+    } else {
+      tx.insert('user_discounts', {
+        id: randomUUID(),
+        user_id: userId,
+        discount_id: discount['id'],
+        remaining_uses: uses,
+        is_active: true,
+        created_at: new Date().toISOString(),
+      });
+    }
     return { status: true };
   },
 };

@@ -5,6 +5,7 @@ import { FetchOrdersHistoryRequest } from '../../../../src/features/orders/data/
 import { OrderEstimationParams } from '../../../../src/features/orders/data/models/order-estimation-params';
 import { OrdersGQL } from '../../../../src/features/orders/data/sources/orders-gql';
 import { startTestBackend, type TestBackend, type TestSession } from '../../testing/test-backend';
+import { BANNER_IMAGES } from './banner-images';
 
 const ESTIMATE = `mutation estimatePrice($pickupLatitude: Float!, $pickupLongitude: Float!,
   $dropoffLatitude: Float!, $dropoffLongitude: Float!, $vehicleType: String,
@@ -134,17 +135,19 @@ describe('reference data', () => {
       (data['expected_cost_ranges'] as { sort_order: number }[]).map((r) => r.sort_order),
     ).toEqual([3, 1, 4, 2]);
     expect(data['sliders']).toEqual([
-      { name: 'Home', slider_items: [{ sort_order: 1 }, { sort_order: 2 }] },
-    ]);
-    expect(data['partners']).toEqual([
       {
-        name: 'Damascus Sweets',
-        place: {
-          name: 'Al-Hamidiyah Souq',
-          location: { type: 'Point', coordinates: [36.3046, 33.5112] },
-        },
+        name: 'Home',
+        slider_items: [1, 2, 3, 4, 5, 6, 7].map((sort_order) => ({ sort_order })),
       },
     ]);
+    expect(data['partners']).toHaveLength(4);
+    expect((data['partners'] as unknown[])[0]).toEqual({
+      name: 'Damascus Sweets',
+      place: {
+        name: 'Al-Hamidiyah Souq',
+        location: { type: 'Point', coordinates: [36.3046, 33.5112] },
+      },
+    });
     expect(data['order_statuses']).toHaveLength(6);
   });
 });
@@ -207,6 +210,43 @@ describe('estimatePrice', () => {
   it('refuses an expired coupon in the wallet and at the estimate', async () => {
     const holder = await newCustomer();
     expect(code(await applyCoupon(holder, 'OLD5'))).toBe('unapplicable');
+  });
+
+  it.each([
+    ['a code with spaces around it', ' WELCOME15 '],
+    ['a code in other letters', 'welcome15'],
+    ['an unknown code', 'NOPE'],
+  ])('refuses %s as unapplicable', async (_name, coupon) => {
+    expect(code(await applyCoupon(await newCustomer(), coupon))).toBe('unapplicable');
+  });
+
+  it('refuses a coupon held with uses left, and gives a used-up one its uses again', async () => {
+    const holder = await newCustomer();
+    expect(await applyCoupon(holder, 'SAVE1500')).toEqual({
+      data: { applyDiscount: { status: true } },
+    });
+    expect(code(await applyCoupon(holder, 'SAVE1500'))).toBe('unapplicable');
+    const { estimate: made } = await estimate(holder, { couponCode: 'SAVE1500' });
+    await createOrder(holder, made!.id);
+    expect(await applyCoupon(holder, 'SAVE1500')).toEqual({
+      data: { applyDiscount: { status: true } },
+    });
+    const wallet = await t.gql(
+      '{ user_discounts { remaining_uses discount { code } } }',
+      {},
+      holder.accessToken,
+    );
+    expect(wallet.data?.['user_discounts']).toEqual([
+      { remaining_uses: 1, discount: { code: 'SAVE1500' } },
+    ]);
+  });
+
+  it('keeps NEWUSER10 to customers without orders', async () => {
+    const fresh = await newCustomer();
+    expect(code(await applyCoupon(fresh, 'NEWUSER10'))).toBeUndefined();
+    const ordered = await newCustomer();
+    await newOrder(ordered);
+    expect(code(await applyCoupon(ordered, 'NEWUSER10'))).toBe('discount-only-for-new-users');
   });
 
   it('lets a guest read an empty wallet', async () => {
@@ -410,5 +450,54 @@ describe('history', () => {
       400,
     );
     expect((await t.post('/dev/orders/finished', { phone: '963900000000' })).status).toBe(404);
+  });
+});
+
+describe('coupons and banners for tests', () => {
+  const HELD =
+    '{ user_discounts { remaining_uses is_active discount { code discount_type value expires_at } } }';
+
+  it('mints a fresh code that an account can add, with its type, value and expiry', async () => {
+    const minted = await t.post('/dev/coupons', { type: 'fixed', value: 5000, expiresInDays: 3 });
+    expect(minted.status).toBe(200);
+    const { code: fresh } = minted.body as { code: string };
+    const other = await t.post('/dev/coupons', { type: 'fixed', value: 5000 });
+    expect((other.body as { code: string }).code).not.toBe(fresh);
+    const holder = await newCustomer();
+    expect((await applyCoupon(holder, fresh)).data).toEqual({ applyDiscount: { status: true } });
+    const held = (await t.gql(HELD, {}, holder.accessToken)).data!['user_discounts'] as {
+      discount: { code: string; discount_type: string; value: number; expires_at: string };
+    }[];
+    expect(held).toHaveLength(1);
+    expect(held[0]!.discount).toMatchObject({ code: fresh, discount_type: 'fixed', value: 5000 });
+    const days = (Date.parse(held[0]!.discount.expires_at) - Date.now()) / 86_400_000;
+    expect(days).toBeGreaterThan(2.99);
+    expect(days).toBeLessThanOrEqual(3);
+  });
+
+  it('gives an account a coupon as asked, even one past its expiry', async () => {
+    const { code: past } = (await t.post('/dev/coupons', { expiresInDays: -2 })).body as {
+      code: string;
+    };
+    const holder = await t.signInPhone('944009901');
+    const granted = await t.post('/dev/coupons/grant', {
+      phone: '963944009901',
+      code: past,
+      remaining_uses: 2,
+      is_active: false,
+    });
+    expect(granted.status).toBe(200);
+    const held = (await t.gql(HELD, {}, holder.accessToken)).data!['user_discounts'];
+    expect(held).toEqual([expect.objectContaining({ remaining_uses: 2, is_active: false })]);
+    expect((await t.post('/dev/coupons/grant', { phone: '963000', code: past })).status).toBe(404);
+  });
+
+  it('lets a guest read the drawn banner image', async () => {
+    const guest = await t.signInGuest();
+    const res = await fetch(`${t.url}/v1/files/${BANNER_IMAGES.sweets}`, {
+      headers: { authorization: `Bearer ${guest.accessToken}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('image/svg+xml');
   });
 });

@@ -1,7 +1,9 @@
 import type { BackendServices } from '../../graphql/exec-context';
 import { usersTable } from '../../auth/users-table';
 import type { BackendArea } from '../backend-area';
+import { isBannerImage, seedBannerImages } from './banner-images';
 import { orderingMutations, orderingTypeDefs } from './ordering-actions';
+import { couponDevRoutes } from './coupon-dev-routes';
 import { orderingDevRoutes, SEEDED_DRIVER_USER_ID } from './ordering-dev-routes';
 import { orderingTables } from './ordering-tables';
 
@@ -36,6 +38,10 @@ export const orderingArea: BackendArea = {
   tables: orderingTables,
   typeDefs: orderingTypeDefs,
   mutations: orderingMutations,
-  devRoutes: orderingDevRoutes,
-  start: (services) => seedDriverAccount(services),
+  devRoutes: (services) => ({ ...orderingDevRoutes(services), ...couponDevRoutes(services) }),
+  canReadFile: (file) => isBannerImage(file),
+  start: (services) => {
+    seedDriverAccount(services);
+    void seedBannerImages(services);
+  },
 };

@@ -159,6 +159,8 @@ export const discountsTable: TableDef = {
     expires_at: { type: 'timestamptz', nullable: true },
     partner_id: { type: 'uuid', nullable: true },
     only_new_users: { type: 'Boolean', default: () => false },
+    /** The uses a customer gets on adding the coupon. */
+    uses_per_user: { type: 'Int', default: () => 1 },
     is_active: { type: 'Boolean', default: () => true },
   },
   primaryKey: ['id'],

@@ -1,13 +1,15 @@
 export { MessageAction } from './message-action';
 export {
   clearMessages,
+  closeMessageArea,
   messageDurationMs,
+  openMessageArea,
   showMessage,
   showMessageWithAction,
   showMessageWithActionPostFrame,
   type MessageContext,
 } from './message-store';
-export { MessageHost } from './message-host';
+export { MessageBar, MessageHost } from './message-host';
 export { openDialog, type DialogControls } from './dialog-store';
 export {
   showAlertConfirmationDialog,

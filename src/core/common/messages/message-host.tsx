@@ -30,7 +30,18 @@ function MessageText({ message }: { message: ShownMessage }) {
  * dialogs. Mounted once inside the app's providers.
  */
 export function MessageHost() {
-  const message = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
+  return (
+    <>
+      <MessageBar area={0} />
+      <DialogHost />
+    </>
+  );
+}
+
+/** The transient message of one message area. */
+export function MessageBar({ area }: { readonly area: number }) {
+  const shownMessage = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
+  const message = shownMessage?.area === area ? shownMessage : undefined;
   const isBanner = message?.form === 'banner';
   const hasButton = !!message && (isBanner || message.withAction);
   return (
@@ -71,7 +82,6 @@ export function MessageHost() {
           />
         ) : undefined}
       </Snackbar>
-      <DialogHost />
     </>
   );
 }

@@ -18,12 +18,17 @@ export interface ShownMessage {
   readonly withAction: boolean;
   readonly label: string;
   readonly action?: MessageAction;
+  /** The message area that shows it: 0 is the app's own. */
+  readonly area: number;
 }
 
 type Listener = () => void;
 
 let shown: ShownMessage | undefined;
 let nextId = 1;
+/** The message areas of open dialogs, newest last; messages go to the newest. */
+let areas: number[] = [];
+let nextArea = 1;
 /** The one app-wide slot: the timer that hides the message on screen. */
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
@@ -47,6 +52,7 @@ function show(text: string, withAction: boolean, action: MessageAction | undefin
     withAction,
     label: action?.label ?? i18next.t('done'),
     action,
+    area: areas.at(-1) ?? 0,
   };
   emit();
   timer = setTimeout(() => {
@@ -102,4 +108,19 @@ export function currentMessage(): ShownMessage | undefined {
 export function subscribeMessages(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/**
+ * Opens a message area of a dialog's own: until it is closed, messages show there, above
+ * the dialog. A message still in it when it closes goes with it.
+ */
+export function openMessageArea(): number {
+  const area = nextArea++;
+  areas = [...areas, area];
+  return area;
+}
+
+export function closeMessageArea(area: number): void {
+  areas = areas.filter((a) => a !== area);
+  if (shown?.area === area) clearMessages();
 }

@@ -9,6 +9,7 @@ import {
   mapOverlayViewModel,
 } from '@/features/map';
 import { useSelect } from '@/platform/state';
+import { HomeSliders } from '../components/home-sliders';
 
 /** The overlay shown over the full-screen map, at the top start corner. */
 function OverlayLayer() {
@@ -26,10 +27,8 @@ function OverlayLayer() {
  * map once it is open.
  */
 export default function HomePage() {
-  const open = useSelect(
-    mapOverlayViewModel,
-    (vm) => vm.state.currentDisplayedOverlay !== HomeOverlayType.noOverlay,
-  );
+  const overlay = useSelect(mapOverlayViewModel, (vm) => vm.state.currentDisplayedOverlay);
+  const open = overlay !== HomeOverlayType.noOverlay;
   return (
     <Box
       component="main"
@@ -43,6 +42,8 @@ export default function HomePage() {
     >
       <CollapsesWithMap>
         <Box sx={{ height: r(20) }} />
+        {/* The banner slot: above the services card's header (OrderCardHeader). */}
+        <HomeSliders overlay={overlay} />
       </CollapsesWithMap>
       <MiniMapCard />
       <Box
