@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  latestCode,
-  locales,
-  openMainTab,
-  openProfileTab,
-  text,
-  uniquePhone,
-  type Language,
-} from './support/customer';
+import { locales, openMainTab, openProfileTab, text, type Language } from './support/customer';
 
 const backend = () => process.env.E2E_BACKEND_URL!;
 
@@ -114,11 +106,10 @@ test.describe('push messages on the main page', () => {
     await expect(bar(page)).toBeHidden();
   });
 
-  test('two messages while signing in: only the second is handled, after sign-in', async ({
+  test('two messages while on the sign-in page: only the second is handled, back on the main page', async ({
     page,
-  }, info) => {
+  }) => {
     const t = (key: string) => text('ar', key);
-    const phone = uniquePhone(Date.now() + 97 * info.workerIndex + 5);
     await page.goto('/');
     const token = await deviceToken(page);
     await openProfileTab(page);
@@ -126,25 +117,27 @@ test.describe('push messages on the main page', () => {
       .getByRole('button', { name: t('login_title') })
       .first()
       .click();
-    await expect(page).toHaveURL(/AuthPage/);
     await expect(page.getByLabel(t('lbl_username'), { exact: true })).toBeVisible();
-    await page.waitForTimeout(500);
     // The first would open tracking; the second, in front, changes nothing and replaces it.
     expect(
       await sendPush(page, { token, data: orderPush('accepted_by_driver'), opened: true }),
     ).toBe(1);
     expect(await sendPush(page, { token, data: orderPush('in_transit') })).toBe(1);
     await page.waitForTimeout(1000);
-    await page.getByLabel(t('lbl_username'), { exact: true }).fill('سلمى');
-    await page.getByLabel(t('lbl_phoneNumber')).fill(phone.local);
-    await page.getByLabel(t('agree_with')).check();
-    await page.getByRole('button', { name: t('register_account') }).click();
-    const code = await latestCode(page, phone.national);
-    await page.getByLabel(t('otp_enter_verification_code')).pressSequentially(code);
-    await page.getByRole('button', { name: t('verify') }).click();
-    await expect(page.getByRole('heading', { name: 'سلمى' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/MainPage$/);
     await page.waitForTimeout(1000);
     await expect(bar(page)).toBeVisible();
+    // One message waiting alone is handled as soon as the main page is back.
+    await page
+      .getByRole('button', { name: t('login_title') })
+      .first()
+      .click();
+    await expect(page.getByLabel(t('lbl_username'), { exact: true })).toBeVisible();
+    await sendPush(page, { token, data: orderPush('accepted_by_driver'), opened: true });
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect(bar(page)).toBeHidden();
   });
 });
 
