@@ -1,5 +1,15 @@
 import { connectMainPageNeighbours } from '@/features/home/presentation/main/main-page-neighbours';
+import { estimationProvider } from '@/features/estimation';
+import { goBackToClosedMapOverlay, homeProvider } from '@/features/home';
 import { connectNeighbours, mapProvider } from '@/features/map';
+import {
+  connectOrdersNeighbours,
+  CreateOrderBottomSheet,
+  createOrderProvider,
+  showRatingDriverSheet,
+} from '@/features/orders';
+import { serviceFeesProvider } from '@/features/service-fees';
+import { trackingProvider } from '@/features/tracking';
 import { connectMyLocationMarker } from '@/service/location';
 
 let mapConnected = false;
@@ -16,7 +26,20 @@ export function connectMapNeighbours(): void {
   mapConnected = true;
   // The device dot of the location flow is drawn on the home map.
   connectMyLocationMarker((ref) => ref.read(mapProvider));
-  connectNeighbours({});
+  connectNeighbours({
+    // The create-order flow, its sheet and the estimate the journey resets.
+    createOrder: createOrderProvider,
+    CreateOrderBottomSheet,
+    estimation: estimationProvider,
+    serviceFees: serviceFeesProvider,
+    // The journey overlay's back goes the home page's way.
+    goBackToClosedMapOverlay,
+    // The active orders the overlay tracks from, and the live tracking it draws.
+    home: homeProvider,
+    tracking: trackingProvider,
+  });
+  // The sheet's cancel button goes the same way.
+  connectOrdersNeighbours({ goBackToClosedMapOverlay });
 }
 
 let mainPageConnected = false;
@@ -26,6 +49,7 @@ export function connectMainPage(): void {
   if (mainPageConnected) return;
   mainPageConnected = true;
   connectMainPageNeighbours({
+    showRatingDriverSheet: (context, order) => void showRatingDriverSheet(context, order),
     // The coupon wallet loads with the first discount message, not with the app.
     applyDiscountToUser: async (ref, code) => {
       const { discountsProvider } = await import('@/shared/discounts');

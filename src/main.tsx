@@ -14,6 +14,8 @@ import { NotificationProcess } from '@/service/notifications';
 import { initLocalization } from '@/service/localization/i18n';
 import { PackageInfoService } from '@/service/package-info/package-info-service';
 import { StartupErrorScreen } from '@/startup-error-screen';
+import { devGalleryEnabled } from '@/shared/dev/dev-gallery-route';
+import { installRecordingLauncherIfAsked } from '@/shared/dev/recording-launcher';
 import { UserApp } from '@/user-app';
 import i18next from 'i18next';
 import { VOICE_NOTES_FOLDER } from '@/service/voice-note-files';
@@ -25,6 +27,7 @@ export async function main(): Promise<void> {
   let root: Root | undefined;
   try {
     if (!import.meta.env.DEV) silenceDebugPrinting();
+    if (devGalleryEnabled) installRecordingLauncherIfAsked();
     await initFirebase(AppConfig.firebase);
     await Promise.all([initLocalization(), configureDependencies()]);
     // The push process only starts its work here: permission, token and topics come later.

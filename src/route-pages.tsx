@@ -26,7 +26,7 @@ export const routePages: AppRoutePages = {
   qrScanner: () => import('@/shared/discounts/presentation/pages/qr-scanner-page'),
   main: () => import('@/features/home/presentation/main/main-page'),
   profile: () => import('@/features/auth/presentation/pages/profile-screen'),
-  orderHistory: placeholder('OrderHistoryPage'),
+  orderHistory: () => import('@/features/orders/presentation/pages/orders-history-page'),
   notificationManagement: () =>
     import('@/features/notification-settings/presentation/pages/notification-topics-control-page'),
   updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),

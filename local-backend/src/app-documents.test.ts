@@ -7,6 +7,7 @@ import { ProfileGql } from '../../src/features/auth/data/sources/profile-gql';
 import { FetchOrdersHistoryRequest } from '../../src/features/orders/data/models/fetch-orders-history-request';
 import { OrderEstimationParams } from '../../src/features/orders/data/models/order-estimation-params';
 import { OrdersGQL } from '../../src/features/orders/data/sources/orders-gql';
+import { HomeGql } from '../../src/features/home/data/sources/home-gql';
 import { EstimationParams } from '../../src/features/estimation/data/models/estimation-params';
 import { EstimationGQL } from '../../src/features/estimation/data/sources/estimation-gql';
 import { ExpectedCostGoodsGQL } from '../../src/features/expected-cost-goods/data/sources/expected-cost-goods-gql';
@@ -62,6 +63,7 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['an order by id', OrdersGQL.getOrderById(userId)],
   ['the order proofs', OrdersGQL.orderProofs(userId)],
   ['the followed order', OrdersGQL.listenToOrder(userId)],
+  ['the active orders', HomeGql.getActiveOrders()],
   ['the history without bounds', OrdersGQL.fetchOrdersHistory(new FetchOrdersHistoryRequest())],
   [
     'the history between two days',

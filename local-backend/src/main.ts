@@ -1,5 +1,6 @@
 // Command line: tsx local-backend/src/main.ts --port N [--data DIR] [--host H --allow-remote]
 //   [--access-token-ttl SECONDS] [--sms-code-ttl SECONDS] [--sms-rate-limit N] [--sms-verify-limit N] [--quiet]
+//   [--simulate-drivers]
 import { startLocalBackend } from './server';
 
 function parseArgs(argv: readonly string[]) {
@@ -37,6 +38,7 @@ async function main() {
     allowRemote: flags.has('allow-remote'),
     dataDir: textFlag(flags.get('data')) ?? env.LOCAL_BACKEND_DATA,
     quiet: flags.has('quiet') || env.LOCAL_BACKEND_QUIET === '1',
+    simulateDrivers: flags.has('simulate-drivers'),
     accessTokenTtlSeconds: numberFlag(
       flags.get('access-token-ttl') ?? env.LOCAL_BACKEND_ACCESS_TOKEN_TTL,
       'access-token-ttl',

@@ -43,6 +43,8 @@ export interface LocalBackendOptions {
   /** Code verifications per number per hour before they answer 429; 30 unless set. */
   readonly smsVerifyLimit?: number;
   readonly areas?: readonly BackendArea[];
+  /** Drivers accept, drive and deliver every order by themselves. */
+  readonly simulateDrivers?: boolean;
 }
 
 export interface LocalBackend {
@@ -114,7 +116,13 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
   });
   const files = new FileStore(db, new Map(BUCKETS.map((b) => [b.id, b])), options.dataDir);
-  const services: BackendServices = { db, auth, files, logger };
+  const services: BackendServices = {
+    db,
+    auth,
+    files,
+    logger,
+    simulateDrivers: options.simulateDrivers ?? false,
+  };
   const engine = new GraphqlEngine(areas, services);
 
   const handleAuth = createAuthRoutes(auth, logger);

@@ -1,6 +1,7 @@
 import { accountsArea } from './accounts-area';
 import { appDataArea } from './app-data-area';
 import type { BackendArea } from './backend-area';
+import { dispatchArea } from './dispatch/dispatch-area';
 import { orderFilesArea } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
 import { placesArea } from './places-area';
@@ -12,6 +13,7 @@ export const areas: readonly BackendArea[] = [
   appDataArea,
   placesArea,
   orderingArea,
+  dispatchArea(),
   orderFilesArea,
   pushArea,
 ];

@@ -137,3 +137,50 @@ describe('voice notes linked to an order', () => {
     }
   });
 });
+
+describe("the driver's proof photos", () => {
+  async function seedProofs(orderId: string, type: string, count: number) {
+    return fetch(`${t.url}/dev/orders/proofs`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderId, type, count }),
+    });
+  }
+
+  it('are PNGs listed and readable by the order customer only', async () => {
+    const orderId = await seedOrder('963955100001');
+    const made = await seedProofs(orderId, 'pickup_proof', 3);
+    expect(made.status).toBe(200);
+    const { fileIds } = (await made.json()) as { fileIds: string[] };
+    expect(fileIds).toHaveLength(3);
+    await seedProofs(orderId, 'delivery_proof', 1);
+
+    const listed = await t.gql(
+      'query ($o: uuid!) { order_files(where: {order_id: {_eq: $o}}) { file_id type } }',
+      { o: orderId },
+      alice.accessToken,
+    );
+    const rows = listed.data!['order_files'] as { file_id: string; type: string }[];
+    expect(rows.filter((r) => r.type === 'pickup_proof').map((r) => r.file_id)).toEqual(fileIds);
+    expect(rows.filter((r) => r.type === 'delivery_proof')).toHaveLength(1);
+
+    const own = await fetch(`${t.url}/v1/files/${fileIds[0]}`, {
+      headers: { Authorization: `Bearer ${alice.accessToken}` },
+    });
+    expect(own.status).toBe(200);
+    const bytes = new Uint8Array(await own.arrayBuffer());
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    const foreign = await fetch(`${t.url}/v1/files/${fileIds[0]}`, {
+      headers: { Authorization: `Bearer ${bob.accessToken}` },
+    });
+    expect([403, 404]).toContain(foreign.status);
+  });
+
+  it.each([
+    [{ orderId: 'x', type: 'selfie', count: 1 }, 400],
+    [{ orderId: '00000000-0000-4000-8000-000000000000', type: 'pickup_proof', count: 1 }, 404],
+  ])('refuses %j with %i', async (body, status) => {
+    const res = await seedProofs(body.orderId, body.type, body.count);
+    expect(res.status).toBe(status);
+  });
+});

@@ -2,13 +2,22 @@ import type { IncomingMessage } from 'node:http';
 import type { DevHandler } from '../dev/dev-routes';
 import type { BackendServices } from '../graphql/exec-context';
 import type { InsertRuleContext, Row, TableDef, TablePermission } from '../graphql/table-def';
-import { BadRequestError } from '../http/http-utils';
+import { tinyPng } from '../dev/tiny-png';
+import { BadRequestError, isRecord, readJson } from '../http/http-utils';
 import { isFileId, STORAGE_FILES } from '../storage/file-store';
 import type { BackendArea } from './backend-area';
 
 export const ORDER_FILES = 'order_files';
 export const ORDERS = 'orders';
 const VOICE_NOTES_BUCKET = 'voice_notes';
+const PROOF_TYPES = new Set(['pickup_proof', 'delivery_proof']);
+/** One colour per proof, so that tiles and the full view can be told apart. */
+const PROOF_COLOURS: readonly (readonly [number, number, number])[] = [
+  [16, 185, 129],
+  [13, 70, 83],
+  [238, 68, 63],
+  [245, 158, 11],
+];
 /** Phone accounts; guests cannot have orders. */
 const CUSTOMER_ROLES = ['customer', 'user', 'me'];
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -79,6 +88,45 @@ function isLoopback(req: IncomingMessage): boolean {
 
 function devRoutes(services: BackendServices): Record<string, DevHandler> {
   return {
+    // {"orderId", "type": "pickup_proof" | "delivery_proof", "count"}: the driver's photos.
+    'POST /orders/proofs': async (req) => {
+      if (!isLoopback(req)) return { status: 403, body: { error: 'loopback only' } };
+      const json = await readJson(req);
+      if (!isRecord(json)) throw new BadRequestError('the body must be a JSON object');
+      const orderId = typeof json.orderId === 'string' ? json.orderId.toLowerCase() : '';
+      const type = typeof json.type === 'string' ? json.type : '';
+      if (!PROOF_TYPES.has(type)) {
+        throw new BadRequestError('type must be "pickup_proof" or "delivery_proof"');
+      }
+      const count =
+        typeof json.count === 'number' ? Math.min(10, Math.max(0, Math.floor(json.count))) : 1;
+      const order = services.db.rows(ORDERS).find((o) => o.id === orderId);
+      if (!order) return { status: 404, body: { error: 'no such order' } };
+      const driverUser = services.db.rows('drivers').find((d) => d.id === order.driver_id)?.user_id;
+      const ids: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const meta = await services.files.put({
+          name: `${type}-${i + 1}.png`,
+          bucketId: 'default',
+          mimeType: 'image/png',
+          bytes: tinyPng(48, PROOF_COLOURS[i % PROOF_COLOURS.length]!),
+          uploadedByUserId: typeof driverUser === 'string' ? driverUser : undefined,
+        });
+        ids.push(meta.id);
+      }
+      await services.db.transaction((tx) => {
+        for (const id of ids) {
+          tx.insert(ORDER_FILES, {
+            file_id: id,
+            order_id: orderId,
+            type,
+            customer_id: order.user_id,
+            created_at: new Date().toISOString(),
+          });
+        }
+      });
+      return { status: 200, body: { fileIds: ids } };
+    },
     // The stored bytes of a file, so that a test can look inside what the app uploaded.
     'GET /files': async (req, url) => {
       if (!isLoopback(req)) return { status: 403, body: { error: 'loopback only' } };
@@ -92,7 +140,7 @@ function devRoutes(services: BackendServices): Record<string, DevHandler> {
   };
 }
 
-/** Files attached to orders (voice notes), readable by the order's customer. */
+/** Files attached to orders (voice notes, the driver's proofs), readable by the order's customer. */
 export const orderFilesArea: BackendArea = {
   name: 'order-files',
   tables: [orderFilesTable],

@@ -12,6 +12,8 @@ export interface BackendServices {
   readonly auth: AuthService;
   readonly files: FileStore;
   readonly logger: Logger;
+  /** Drivers accept, drive and deliver every order by themselves. */
+  readonly simulateDrivers?: boolean;
 }
 
 /** The context of one GraphQL operation. Mutations run inside one transaction (`tx`). */

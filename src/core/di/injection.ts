@@ -36,6 +36,7 @@ import {
   ExpectedCostGoodsRepository,
   ExpectedCostGoodsRepositoryImpl,
 } from '@/features/expected-cost-goods';
+import { HomeRemoteDataSource, HomeRepository, HomeRepositoryImpl } from '@/features/home';
 import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import {
   PartnersRemoteDataSource,
@@ -52,6 +53,11 @@ import {
   SlidersRepository,
   SlidersRepositoryImpl,
 } from '@/features/sliders';
+import {
+  TrackingOrderRemoteDataSource,
+  TrackingOrderRepository,
+  TrackingOrderRepositoryImpl,
+} from '@/features/tracking';
 import {
   VehicleTypesRemoteDataSource,
   VehicleTypesRepository,
@@ -89,6 +95,7 @@ import {
   NotificationProcess,
 } from '@/service/notifications';
 import { createMessagingClient } from '@/platform/messaging';
+import { PushTokenSource } from '@/service/push/push-token-source';
 import { AppConfig } from '@/core/config/app-config';
 import {
   VoiceMessagesRemoteDataSource,
@@ -201,6 +208,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     ),
     prod,
   );
+  // The device registration sends the push process's token once there is one.
+  locator.registerSingleton(PushTokenSource, {
+    token: () => locator.get(NotificationProcess).token || undefined,
+    listen: (listener) => locator.get(NotificationProcess).listen(listener),
+  });
   // 13. FirebaseAnalyticsService [prod]; sends nothing when no analytics project is configured
   locator.registerSingleton(
     FirebaseAnalyticsService,
@@ -230,6 +242,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     ExpectedCostGoodsRemoteDataSource,
     () => new ExpectedCostGoodsRemoteDataSource(locator.get(GraphQLClientToken)),
   );
+  // 18. HomeRemoteDataSource
+  locator.registerFactory(
+    HomeRemoteDataSource,
+    () => new HomeRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
   // 19. OrdersRemoteDataSource
   locator.registerFactory(
     OrdersRemoteDataSource,
@@ -249,6 +266,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     SlidersRemoteDataSource,
     () => new SlidersRemoteDataSource(locator.get(GraphQLClientToken)),
+  );
+  // 23. TrackingOrderRemoteDataSource
+  locator.registerFactory(
+    TrackingOrderRemoteDataSource,
+    () => new TrackingOrderRemoteDataSource(locator.get(GraphQLClientToken)),
   );
   // 25. VehicleTypesRemoteDataSource
   locator.registerFactory(
@@ -284,6 +306,16 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerLazySingleton(
     DiscountRepository,
     () => new DiscountRepositoryImpl(locator.get(DiscountRemoteDataSource)),
+  );
+  // 30. TrackingOrderRepository
+  locator.registerLazySingleton(
+    TrackingOrderRepository,
+    () => new TrackingOrderRepositoryImpl(locator.get(TrackingOrderRemoteDataSource)),
+  );
+  // 32. HomeRepository
+  locator.registerLazySingleton(
+    HomeRepository,
+    () => new HomeRepositoryImpl(locator.get(HomeRemoteDataSource)),
   );
   // 34. AppRepository
   locator.registerLazySingleton(

@@ -25,7 +25,6 @@ export { AuthPhoneField } from './presentation/components/auth-phone-field';
 export { PhoneNumberField } from './presentation/components/phone-number-field';
 export { PhoneCountryPrefix } from './presentation/components/phone-country-prefix';
 export { phoneValidator, userNameValidator } from './presentation/components/auth-validators';
-export { showContactDialog } from './presentation/components/contact-dialog';
 
 // The data layer's classes, for the service locator.
 export { ProfileRepository, ProfileRepositoryImpl } from './data/repositories/profile-repository';

@@ -17,6 +17,10 @@ import type { OrderOnMap } from './data/models/order-on-map';
 /** The create-order view model, as the map uses it. */
 export interface CreateOrderNeighbour extends ChangeNotifier {
   readonly state: { readonly showBottomSheet: boolean; readonly note?: string };
+  /** The sheet's sizes, fractions of the screen height. */
+  readonly initialSheetSize: number;
+  readonly minSheetSize: number;
+  readonly maxSheetSize: number;
   createEstimate(): unknown;
   reInitializeState(): void;
   closeCreateOrderBottomSheet(): void;
@@ -30,6 +34,8 @@ export interface CreateOrderBottomSheetProps {
   readonly scrollRef: React.RefObject<HTMLDivElement | null>;
   readonly sheetController: DraggableSheetController;
   readonly initialNote?: string;
+  /** The draggable sheet's slot under its body, for a bar that stays in view. */
+  readonly footer?: HTMLElement | null;
 }
 
 export interface EstimationNeighbour extends ChangeNotifier {
@@ -67,6 +73,8 @@ export interface AddressEditorNeighbour extends ChangeNotifier {
   readonly isMapPicking: boolean;
   onMapTouchStarted(): void;
   enterMapPickByDrag(): void;
+  /** One screen back; false on the editor's first screen. */
+  back?(): boolean;
 }
 
 /** A saved address, as the journey commits it. */

@@ -51,3 +51,100 @@ export {
   type OrdersViewModelDependencies,
 } from './presentation/providers/orders-view-model';
 export { ordersProvider } from './presentation/providers/orders-provider';
+
+// The history, the order details, the driver row and the rating sheet. The history page is
+// loaded by the router from presentation/pages/orders-history-page.tsx (default export).
+export { OrderCard } from './presentation/components/order-card';
+export {
+  DashedVerticalLine,
+  LocationItem,
+  OrderJourneyPath,
+} from './presentation/components/order-journey-path';
+export {
+  DriverInfo,
+  detailsButtonColor,
+  driverInfoButtons,
+  type DriverInfoProps,
+} from './presentation/components/driver-info';
+export {
+  OrderDetailsSheetContent,
+  type OrderDetailsSheetContentProps,
+} from './presentation/components/order-details-sheet-content';
+export { OrderDescriptionSection } from './presentation/components/order-description-section';
+export { OrderProofsSection } from './presentation/components/order-proofs-section';
+export {
+  RatingEmojisStars,
+  RatingLine,
+  ratingDriverEmojis,
+  showRatingDriverSheet,
+} from './presentation/components/rating-driver-sheet';
+export { driverDisplayName } from './presentation/utils/order-card-rules';
+
+// How an order's money is shown.
+export {
+  OrderAmountPresentation,
+  totalText,
+  type OrderAmountRow,
+} from './presentation/amounts/order-amount-presentation';
+// The create-order flow: its state, view model, resume action and sheet.
+export {
+  FoodBookingStatus,
+  FoodOrderDetails,
+  type FoodOrderDetailsFields,
+} from './data/models/food-order-details';
+export {
+  CreateOrdersState,
+  initialCreateOrdersState,
+  type CreateOrdersStateFields,
+} from './presentation/providers/create-orders-state';
+export {
+  CreateOrderViewModel,
+  estimateCoordinates,
+  estimationParamsFor,
+  isPrebookedFor,
+  type CreateOrderDependencies,
+} from './presentation/providers/create-order-view-model';
+export { createOrderProvider } from './presentation/providers/create-order-provider';
+export {
+  ResumeCreateOrderAction,
+  resumeCreateOrderActionOf,
+} from './presentation/providers/resume-create-order-action';
+export {
+  CostTotalVariant,
+  OrderCostPresentation,
+} from './presentation/components/order-cost-presentation';
+export {
+  CreateOrderCostCard,
+  costCardValues,
+  costPrice,
+  type CreateOrderCostCardProps,
+} from './presentation/components/create-order-cost-card';
+export { CreateOrderFoodBooking } from './presentation/components/create-order-food-booking';
+export {
+  CreateOrderBottomSheet,
+  type CreateOrderBottomSheetProps,
+} from './presentation/components/create-order-bottom-sheet';
+export { CreateOrderBottomDetails } from './presentation/components/create-order-bottom-details';
+export { CreateOrderBottomDetailsButtons } from './presentation/components/create-order-bottom-details-buttons';
+export { addressTitle, confirmCreateOrder } from './presentation/providers/confirm-create-order';
+// What the sheet calls in the features above it; `src/connect-features.ts` connects them.
+export {
+  connectOrdersNeighbours,
+  ordersNeighbours,
+  type LeaveMapOverlayOptions,
+  type OrdersNeighbours,
+} from './neighbours';
+
+// Cancelling an order: the reasons and their sheet.
+export {
+  cancellationNotes,
+  cancellationReasonLabel,
+  cancellationReasons,
+  defaultCancellationReason,
+  isOtherChoice,
+  type CancellationReasonKey,
+} from './presentation/cancellation/cancellation-reasons';
+export {
+  CancellationBottomSheet,
+  type ShowCancellationOptions,
+} from './presentation/cancellation/cancellation-bottom-sheet';

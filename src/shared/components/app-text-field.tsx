@@ -39,7 +39,7 @@ export interface AppTextFieldProps {
   readonly id?: string;
   readonly name?: string;
   readonly type?: string;
-  readonly inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'search' | 'url';
+  readonly inputMode?: 'none' | 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'search' | 'url';
   readonly autoComplete?: string;
 }
 

@@ -19,6 +19,11 @@ export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
         lazy: async () => ({ Component: (await import('@/ordering-gallery')).default }),
       },
       {
+        // The rating sheet on the signed-in customer's latest delivered order.
+        path: '/DevGallery/Rating',
+        lazy: async () => ({ Component: (await import('./rating-gallery')).default }),
+      },
+      {
         path: '/DevGallery/VoiceNotes',
         lazy: async () => ({ Component: (await import('./voice-notes-gallery')).default }),
       },

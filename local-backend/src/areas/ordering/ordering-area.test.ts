@@ -431,8 +431,8 @@ describe('history', () => {
       'cancelled',
       'delivered',
     ]);
-    const sameTime = all.slice(3).map((o) => o.id);
-    expect(sameTime).toEqual([...sameTime].sort().reverse());
+    // One batch is spread one second apart, in the order it was made.
+    expect(all.slice(3).map((o) => o.id)).toEqual((made.body as { ids: string[] }).ids);
     expect(await page(20)).toEqual([]);
   });
 
@@ -443,6 +443,40 @@ describe('history', () => {
       new Date('2025-04-01T00:00:00Z'),
     );
     expect(inMarch).toHaveLength(3);
+  });
+
+  it('seeds the amounts, kind and driver asked for, each with an estimate', async () => {
+    const other = await t.signInPhone('944077777');
+    const made = await t.post('/dev/orders/finished', {
+      phone: '963944077777',
+      count: 2,
+      status: 'cancelled',
+      price: 4000,
+      itemCost: 1500,
+      serviceLevel: 'express',
+      vehicleType: 'van',
+      orderType: 'shop_for_me',
+      description: 'Bread',
+    });
+    expect(made.status).toBe(200);
+    const request = OrdersGQL.fetchOrdersHistory(new FetchOrdersHistoryRequest());
+    const answer = await t.gql(
+      request.query,
+      request.variables as Record<string, unknown>,
+      other.accessToken,
+    );
+    const orders = answer.data!['orders'] as Record<string, unknown>[];
+    expect(orders).toHaveLength(2);
+    expect(orders[0]).toMatchObject({
+      price: 4000,
+      item_cost: 1500,
+      service_level: 'express',
+      vehicle_type: 'van',
+      order_type: 'shop_for_me',
+      item_description: 'Bread',
+      active_driver: null,
+      price_estimate: { expected_distance: 3774, expected_duration: 472 },
+    });
   });
 
   it('refuses unknown statuses and numbers at the dev endpoints', async () => {

@@ -19,7 +19,25 @@ async function body(req: Parameters<DevHandler>[0]): Promise<Record<string, unkn
   return json;
 }
 
-function finishedOrder(userId: string, status: string, updatedAt: string, index: number): Row {
+/** What a seeded finished order carries besides its owner and status. */
+interface FinishedOrderOptions {
+  readonly withDriver: boolean;
+  readonly price: number | null;
+  readonly itemCost: number | null;
+  readonly serviceLevel: string;
+  readonly vehicleType: string;
+  readonly orderType: string;
+  readonly description: string | null;
+  readonly priceEstimateId: string | null;
+}
+
+function finishedOrder(
+  userId: string,
+  status: string,
+  updatedAt: string,
+  index: number,
+  options: FinishedOrderOptions,
+): Row {
   const point = (p: { lat: number; lng: number }) => ({
     type: 'Point',
     coordinates: [p.lng, p.lat],
@@ -28,7 +46,7 @@ function finishedOrder(userId: string, status: string, updatedAt: string, index:
     id: randomUUID(),
     user_id: userId,
     status_key: status,
-    order_type: 'transport',
+    order_type: options.orderType,
     pickup_address: 'Umayyad Square',
     dropoff_address: `Bab Touma ${index + 1}`,
     pickup_address_id: null,
@@ -37,20 +55,20 @@ function finishedOrder(userId: string, status: string, updatedAt: string, index:
     dropoff_location: point(BAB_TOUMA),
     latest_location: null,
     route_polyline: encodePolyline([UMAYYAD_SQUARE, BAB_TOUMA]),
-    item_description: null,
-    price: 11000,
+    item_description: options.description,
+    price: options.price,
     currency: 'SYP',
-    service_level: 'standard',
-    vehicle_type: 'motorcycle',
-    item_cost: null,
+    service_level: options.serviceLevel,
+    vehicle_type: options.vehicleType,
+    item_cost: options.itemCost,
     expected_cost_id: null,
     amount_due: null,
     is_prebooked: null,
     booked_under: null,
     is_food_paid: null,
-    price_estimate_id: null,
-    driver_id: status === 'delivered' ? SEEDED_DRIVER_ID : null,
-    accepted_at: status === 'delivered' ? updatedAt : null,
+    price_estimate_id: options.priceEstimateId,
+    driver_id: options.withDriver ? SEEDED_DRIVER_ID : null,
+    accepted_at: options.withDriver ? updatedAt : null,
     cancel_reason: null,
     cancel_notes: null,
     rating: null,
@@ -64,27 +82,45 @@ function finishedOrder(userId: string, status: string, updatedAt: string, index:
 export function orderingDevRoutes(services: BackendServices): Record<string, DevHandler> {
   const { db } = services;
   return {
-    // {"orderId", "status"}: accepting gives the order the seeded driver.
+    // {"orderId", "status", "driverId"?, "acceptedAgoSeconds"?, "reason"?}: accepting gives
+    // the order a driver (the seeded one unless named) accepted now or that long ago; a
+    // cancellation with a reason is the driver's.
     'POST /orders/status': async (req) => {
-      const { orderId, status } = await body(req);
+      const { orderId, status, driverId, acceptedAgoSeconds, reason } = await body(req);
       if (typeof orderId !== 'string' || typeof status !== 'string') {
         throw new BadRequestError('the body must be {"orderId": "…", "status": "…"}');
       }
       if (!db.rows('order_statuses').some((s) => s['status_key'] === status)) {
         throw new BadRequestError(`unknown status ${status}`);
       }
+      if (driverId !== undefined && !db.rows('drivers').some((d) => d['id'] === driverId)) {
+        throw new BadRequestError('driverId must be the id of a driver');
+      }
+      if (
+        acceptedAgoSeconds !== undefined &&
+        (typeof acceptedAgoSeconds !== 'number' || !(acceptedAgoSeconds >= 0))
+      ) {
+        throw new BadRequestError('acceptedAgoSeconds must be a number of seconds, 0 or more');
+      }
+      if (reason !== undefined && (typeof reason !== 'string' || status !== 'cancelled')) {
+        throw new BadRequestError('reason is a text, and only for the status "cancelled"');
+      }
       const changed = await db.transaction((tx) =>
         tx.update(
           'orders',
           (o) => o['id'] === orderId.toLowerCase(),
           (o) => {
-            const now = new Date().toISOString();
+            const now = new Date();
             const accepting = status === 'accepted_by_driver';
+            const acceptedAt = new Date(now.getTime() - (acceptedAgoSeconds ?? 0) * 1000);
             return {
               ...o,
               status_key: status,
-              updated_at: now,
-              ...(accepting ? { driver_id: SEEDED_DRIVER_ID, accepted_at: now } : {}),
+              updated_at: now.toISOString(),
+              ...(accepting
+                ? { driver_id: driverId ?? SEEDED_DRIVER_ID, accepted_at: acceptedAt.toISOString() }
+                : {}),
+              ...(reason !== undefined ? { cancel_reason: reason, cancel_notes: null } : {}),
             };
           },
         ),
@@ -92,7 +128,10 @@ export function orderingDevRoutes(services: BackendServices): Record<string, Dev
       if (changed.length === 0) return { status: 404, body: { error: 'no such order' } };
       return { status: 200, body: { orderId: changed[0]!['id'], status } };
     },
-    // {"phone", "count", "status", "updatedAt"}: finished orders for the history.
+    // {"phone", "count", "status", "updatedAt", "price", "itemCost", "serviceLevel",
+    // "vehicleType", "orderType", "description", "driver"}: finished orders for the history,
+    // one second apart going back from updatedAt, each with a price estimate. A cancelled
+    // order has no driver unless "driver" is true.
     'POST /orders/finished': async (req) => {
       const json = await body(req);
       const phone = typeof json.phone === 'string' ? json.phone.trim().replace(/^\+/, '') : '';
@@ -106,11 +145,56 @@ export function orderingDevRoutes(services: BackendServices): Record<string, Dev
       }
       const time = typeof json.updatedAt === 'string' ? Date.parse(json.updatedAt) : Date.now();
       if (Number.isNaN(time)) throw new BadRequestError('updatedAt must be an ISO-8601 time');
-      const updatedAt = new Date(time).toISOString();
-      const rows = Array.from({ length: count }, (_, i) =>
-        finishedOrder(String(user['id']), status, updatedAt, i),
-      );
+      const money = (value: unknown, fallback: number | null) =>
+        typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
+      const word = (value: unknown, fallback: string) =>
+        typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+      const options = {
+        withDriver: typeof json.driver === 'boolean' ? json.driver : status === 'delivered',
+        price: money(json.price, 11000),
+        itemCost: money(json.itemCost, null),
+        serviceLevel: word(json.serviceLevel, 'standard'),
+        vehicleType: word(json.vehicleType, 'motorcycle'),
+        orderType: word(json.orderType, 'transport'),
+        description: typeof json.description === 'string' ? json.description : null,
+      };
+      const point = (p: { lat: number; lng: number }) => ({
+        type: 'Point',
+        coordinates: [p.lng, p.lat],
+      });
+      const estimates: Row[] = [];
+      const rows = Array.from({ length: count }, (_, i) => {
+        // One second apart, newest first, so that pages are stable.
+        const at = new Date(time - i * 1000).toISOString();
+        const row = finishedOrder(String(user['id']), status, at, i, {
+          ...options,
+          priceEstimateId: randomUUID(),
+        });
+        estimates.push({
+          id: row['price_estimate_id'],
+          user_id: user['id'],
+          pickup_location: point(UMAYYAD_SQUARE),
+          dropoff_location: point(BAB_TOUMA),
+          vehicle_type: options.vehicleType,
+          service_level: options.serviceLevel,
+          order_type: options.orderType,
+          is_prebooked: null,
+          partner_id: null,
+          discount_id: null,
+          expected_distance: 3774,
+          expected_duration: 472,
+          net_delivery_price: options.price ?? 0,
+          normal_price: options.price ?? 0,
+          total_price: options.price ?? 0,
+          currency: 'SYP',
+          estimation: {},
+          order_id: row['id'],
+          created_at: at,
+        });
+        return row;
+      });
       await db.transaction((tx) => {
+        for (const estimate of estimates) tx.insert('price_estimates', estimate);
         for (const row of rows) tx.insert('orders', row);
       });
       return { status: 200, body: { ids: rows.map((r) => r['id']) } };

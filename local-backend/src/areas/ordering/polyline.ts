@@ -10,14 +10,14 @@ function encodeValue(value: number): string {
   return out + String.fromCharCode(v + 63);
 }
 
-/** The encoded-polyline form (precision 5) of a route through `points`. */
+/** The encoded-polyline form (precision 6, as the app reads it) of a route through `points`. */
 export function encodePolyline(points: readonly GeoPoint[]): string {
   let lat = 0;
   let lng = 0;
   let out = '';
   for (const point of points) {
-    const nextLat = Math.round(point.lat * 1e5);
-    const nextLng = Math.round(point.lng * 1e5);
+    const nextLat = Math.round(point.lat * 1e6);
+    const nextLng = Math.round(point.lng * 1e6);
     out += encodeValue(nextLat - lat) + encodeValue(nextLng - lng);
     lat = nextLat;
     lng = nextLng;

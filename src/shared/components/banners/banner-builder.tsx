@@ -1,15 +1,18 @@
+import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppAssets } from '@/core/config/app-assets';
-import { r } from '@/core/config/sizing';
+import { r, sp } from '@/core/config/sizing';
 import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
 import { DoubleConversion } from '@/core/utils/double-conversion';
 import type { ProviderContainer } from '@/platform/state';
 import { FadeInNetworkDecorationImage } from '../images/fade-in-network-decoration-image';
-import { BannerInfoButton, BannerInfoItem, SearchRipple } from './banner-parts';
+import { InfoItem } from '../info-item';
+import { RippleWave } from '../ripple-wave';
+import { BannerInfoButton } from './banner-parts';
 import { BannerQueue } from './banner-queue';
 
 /** What the driver-on-the-way banner reads of an order. */
@@ -36,7 +39,14 @@ function SearchDriverBanner({ onInfo }: { onInfo?: () => void }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
-        <SearchRipple />
+        <RippleWave
+          color="#FFFFFF"
+          duration={1000}
+          size={32}
+          child={
+            <PersonSearchRounded sx={{ fontSize: sp(14), color: theme.colorScheme.primary }} />
+          }
+        />
         <Typography
           sx={{
             ...FamilyUtils.mp(theme.textTheme.titleLarge),
@@ -108,14 +118,23 @@ function DriverOnTheWayBanner({
             >
               {driver?.user?.displayName || t('noName')}
             </Typography>
-            <BannerInfoItem
+            <InfoItem
               icon={AppAssets.clockSvg}
+              iconSize={14}
+              fontSize={14}
+              color="#FFFFFF"
               text={
                 duration === undefined ? '' : DoubleConversion.formatDurationFromSeconds(duration)
               }
             />
           </Box>
-          <BannerInfoItem icon={AppAssets.driverCarIconSvg} text={t('driver_toward_order')} />
+          <InfoItem
+            icon={AppAssets.driverCarIconSvg}
+            iconSize={14}
+            fontSize={14}
+            color="#FFFFFF"
+            text={t('driver_toward_order')}
+          />
         </Box>
       </Box>
       <BannerInfoButton onTap={onInfo} />

@@ -19,6 +19,11 @@ export interface SheetScope<T = unknown> {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   /** Closes a sheet opened with `AppDraggableSheet.show`, with a value. */
   readonly close: (value?: T) => void;
+  /**
+   * The slot under the scrolling body, always in view (a button bar); content goes in
+   * through a portal. Absent until the sheet has mounted.
+   */
+  readonly footer: HTMLElement | null;
 }
 
 export interface AppDraggableSheetProps<T = unknown> {
@@ -34,6 +39,10 @@ export interface AppDraggableSheetProps<T = unknown> {
   /** Set by `show`: a drag well below the smallest size closes the sheet. */
   readonly onDismiss?: () => void;
   readonly close?: (value?: T) => void;
+  /** The drag handle's size; 36 × 4 by default. */
+  readonly handleSize?: { readonly width: number; readonly height: number };
+  /** The radius of the top corners; 16 by default. */
+  readonly topRadius?: number;
 }
 
 const settleMs = 250;
@@ -75,7 +84,10 @@ export function AppDraggableSheet<T = unknown>({
   onSizeChange,
   onDismiss,
   close,
+  handleSize = { width: 36, height: 4 },
+  topRadius = 16,
 }: AppDraggableSheetProps<T>) {
+  const [footer, setFooter] = useState<HTMLElement | null>(null);
   const sizes: SheetSizes = { min: minSize, max: maxSize };
   const [size, setSize] = useState(() => clampSize(initialSize, sizes));
   const [settling, setSettling] = useState(false);
@@ -233,7 +245,7 @@ export function AppDraggableSheet<T = unknown>({
     return () => sheet.removeEventListener('wheel', onWheel);
   }, [moveBy]);
 
-  const scope: SheetScope<T> = { scrollRef, close: close ?? (() => undefined) };
+  const scope: SheetScope<T> = { scrollRef, close: close ?? (() => undefined), footer };
 
   return (
     <Box
@@ -284,8 +296,8 @@ export function AppDraggableSheet<T = unknown>({
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.paper',
-        borderTopLeftRadius: '16px',
-        borderTopRightRadius: '16px',
+        borderTopLeftRadius: `${topRadius}px`,
+        borderTopRightRadius: `${topRadius}px`,
         boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.12)',
         overflow: 'hidden',
         transition: settling ? `height ${settleMs}ms ease-out` : 'none',
@@ -302,7 +314,14 @@ export function AppDraggableSheet<T = unknown>({
           touchAction: 'none',
         }}
       >
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.300' }} />
+        <Box
+          sx={{
+            width: handleSize.width,
+            height: handleSize.height,
+            borderRadius: 999,
+            bgcolor: 'grey.300',
+          }}
+        />
       </Box>
       <Box
         ref={scrollRef}
@@ -316,6 +335,7 @@ export function AppDraggableSheet<T = unknown>({
       >
         {builder(scope)}
       </Box>
+      <Box ref={setFooter} data-testid="draggable-sheet-footer" sx={{ flexShrink: 0 }} />
     </Box>
   );
 }

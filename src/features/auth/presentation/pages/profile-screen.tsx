@@ -13,8 +13,8 @@ import { LanguageService } from '@/service/localization';
 import { currentAppVersionString } from '@/service/package-info/package-info-service';
 import { AppAssets } from '@/shared/assets/app-assets';
 import { AppLogo } from '@/shared/components/app-logo';
+import { ContactDialog } from '@/shared/components/contact-dialog';
 import { CheckGuest } from '../components/check-guest';
-import { showContactDialog } from '../components/contact-dialog';
 import { showLanguageDialog } from '../components/language-dialog';
 import { showLoginRequiredDialog } from '../components/login-required-dialog';
 import { ProfileCardWidget } from '../components/profile-card-widget';
@@ -128,7 +128,7 @@ function ProfileButtons() {
         AppAssets.callSvg,
         t('contact_with_support'),
         () =>
-          void showContactDialog(context, AppConfig.supportPhone, t('lbl_contact_with_support')),
+          void ContactDialog.show(context, AppConfig.supportPhone, t('lbl_contact_with_support')),
       )}
       <CheckGuest
         child={

@@ -1,62 +1,287 @@
 import Box from '@mui/material/Box';
+import { type NetworkProcess } from 'morva-graphql';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { showMessageWithAction } from '@/core/common/messages';
+import { openDialogs } from '@/core/common/messages/dialog-store';
 import { r } from '@/core/config/sizing';
+import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
+import { appProvider } from '@/features/app';
+import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/features/auth';
 import {
   CollapsesWithMap,
   EnterOrderJourneyPathOverlay,
   HomeOverlayType,
-  MiniMapCard,
+  LocationPickerMode,
+  isMapOpened,
+  journeyLocationsViewmodel,
   mapNeighbours,
   mapOverlayViewModel,
 } from '@/features/map';
-import { useSelect } from '@/platform/state';
 import { HomeSliders } from '../components/home-sliders';
+import { createOrderProvider, FetchOrdersHistoryRequest, ordersProvider } from '@/features/orders';
+import { getIt } from '@/platform/service-locator';
+import { useContainer, useListen, useSelect, type ProviderContainer } from '@/platform/state';
+import { DeviceInfoService } from '@/service/device-info/device-info-service';
+import { i18next } from '@/service/localization/i18n';
+import { LanguageService } from '@/service/localization/language-service';
+import { PushTokenSource } from '@/service/push/push-token-source';
+import { ActiveOrdersSection, TrackingOrderOverlay } from '../components/active-orders-section';
+import { HomeAppBar } from '../components/home-app-bar';
+import { HomeBackButton } from '../components/home-back-button';
+import { HomeServicesCard, OrderCardHeader } from '../components/home-services-card';
+import { SearchDriverOverlay } from '../components/search-driver-overlay';
+import { useHomeSystemBack } from '../hooks/use-home-system-back';
+import { homeProvider } from '../providers/home-provider';
+import { goBackToClosedMapOverlay } from '../utils/go-back-to-closed-map-overlay';
 
-/** The overlay shown over the full-screen map, at the top start corner. */
-function OverlayLayer() {
-  const overlay = useSelect(mapOverlayViewModel, (vm) => vm.state.currentDisplayedOverlay);
-  if (overlay === HomeOverlayType.createOrderJourney) return <EnterOrderJourneyPathOverlay />;
-  if (overlay === HomeOverlayType.addSavedAddress) {
-    const Editor = mapNeighbours.AddressEditorOverlay;
-    return Editor ? <Editor /> : null;
+const overlayFadeMs = 450;
+
+/** The overlay element of each overlay type. */
+function overlayElementOf(overlay: HomeOverlayType): ReactNode {
+  switch (overlay) {
+    case HomeOverlayType.createOrderJourney:
+      return <EnterOrderJourneyPathOverlay />;
+    case HomeOverlayType.addSavedAddress: {
+      const Editor = mapNeighbours.AddressEditorOverlay;
+      return Editor ? <Editor /> : null;
+    }
+    case HomeOverlayType.searchDriver:
+      return <SearchDriverOverlay />;
+    case HomeOverlayType.trackingActiveOrder:
+      return <TrackingOrderOverlay />;
+    default:
+      return null;
   }
-  return null;
+}
+
+/** Each cancellation outcome is handled once, however many home pages are mounted. */
+const handledCancelOutcomes = new WeakSet<object>();
+
+/** After a confirmed cancellation: message, sheets closed, carousel and map moved, history reloaded. */
+export function cancelOrderHandler(
+  ref: ProviderContainer,
+  context: ScreenContext,
+  orderId: string,
+) {
+  showMessageWithAction(context, i18next.t('cancel_order_message_successfully'));
+  popup(context);
+  const { currentDisplayedOverlay, currentOpenedOrder } = ref.read(mapOverlayViewModel).state;
+  clearCreateOrderSheetAndJourneyModelData(ref);
+  ref
+    .read(homeProvider)
+    .changeFocusCurrentActiveOrderByCancelOrder(
+      currentDisplayedOverlay,
+      currentOpenedOrder?.id,
+      orderId,
+    );
+  ref.read(mapOverlayViewModel).handleCancelOrder(orderId);
+  // The history keeps the day filter it was showing.
+  const orders = ref.read(ordersProvider);
+  const last = orders.state.lastFetchOrdersHistoryRequest;
+  void orders.fetchOrdersHistory(
+    new FetchOrdersHistoryRequest(undefined, last?.start, last?.end),
+    true,
+  );
+}
+
+/** Closes up to three sheets or dialogs above the page. */
+function popup(context: ScreenContext) {
+  for (let i = 0; i < 3; i++) {
+    const top = openDialogs().at(-1);
+    if (!context.mounted() || !top) return;
+    top.close(undefined);
+  }
+}
+
+export function clearCreateOrderSheetAndJourneyModelData(ref: ProviderContainer) {
+  ref.read(journeyLocationsViewmodel).clearAll();
+  ref.read(createOrderProvider).resetFlow();
+}
+
+function handleCancelOrderState(
+  ref: ProviderContainer,
+  context: ScreenContext,
+  previous: NetworkProcess<string>,
+  next: NetworkProcess<string>,
+) {
+  if (next === previous || handledCancelOutcomes.has(next)) return;
+  if (next.kind === 'success') {
+    handledCancelOutcomes.add(next);
+    cancelOrderHandler(ref, context, next.data);
+  } else if (next.kind === 'failure') {
+    handledCancelOutcomes.add(next);
+    AppExceptionHandler.showErrorMessage(next.exception, AppExceptionErrors.cancelOrder, context);
+  }
+}
+
+/** The token upsert once a push token is known, and again whenever it changes. */
+function useFcmTokenUpsert(ref: ProviderContainer) {
+  useEffect(() => {
+    const source = getIt.maybeGet(PushTokenSource);
+    if (!source) return;
+    let sent: string | undefined;
+    const send = (token: string | undefined) => {
+      if (!token || token === sent) return;
+      sent = token;
+      void ref.read(appProvider).saveOrUpdateFcmToken({
+        lang: LanguageService.languageCode,
+        deviceId: getIt.get(DeviceInfoService).getDeviceId(),
+        token,
+      });
+    };
+    const frame = requestAnimationFrame(() => send(source.token()));
+    const stop = source.listen(send);
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [ref]);
+}
+
+/** The start-up steps: active orders before the first frame, then the token and the versions. */
+function useHomeStartUp(ref: ProviderContainer) {
+  useLayoutEffect(() => {
+    ref.read(homeProvider).listenToActiveOrders();
+  }, [ref]);
+  useFcmTokenUpsert(ref);
+  useEffect(() => {
+    // StrictMode's first run is cancelled before its frame: one request per start.
+    const frame = requestAnimationFrame(() => void ref.read(appProvider).getAppsVersions());
+    return () => cancelAnimationFrame(frame);
+  }, [ref]);
 }
 
 /**
- * The home page: the map card with its transport button, and the overlay layer over the
- * map once it is open.
+ * Resumes what a guest was doing before signing in, once, after the first frame. The main
+ * page takes this over when it hosts the home page.
+ */
+function useReplayPendingAction(ref: ProviderContainer, context: ScreenContext) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void ref.read(pendingAuthActionProvider).replay(ref, context);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ref, context]);
+}
+
+/** The home page's answer to the system back while the map is open. */
+async function homeBack(ref: ProviderContainer, context: ScreenContext): Promise<void> {
+  const journey = ref.read(journeyLocationsViewmodel);
+  const overlayVm = ref.read(mapOverlayViewModel);
+  if (journey.state.isMapPicking) {
+    journey.exitMapPick();
+    return;
+  }
+  const overlay = overlayVm.state.currentDisplayedOverlay;
+  if (
+    overlay === HomeOverlayType.createOrderJourney &&
+    journey.mode === LocationPickerMode.searching
+  ) {
+    journey.closeSearch();
+    return;
+  }
+  if (overlay === HomeOverlayType.addSavedAddress) {
+    const editor = mapNeighbours.addressEditor;
+    const stepped = editor ? (ref.read(editor).back?.() ?? false) : false;
+    if (!stepped) overlayVm.setCurrentOverlayCreateOrder();
+    return;
+  }
+  await goBackToClosedMapOverlay(ref, context, { checkUserEnteredData: true, showBanner: true });
+  if (!isMapOpened(overlayVm.state.currentDisplayedOverlay)) popup(context);
+}
+
+function OverlayLayer({ overlay }: { overlay: HomeOverlayType }) {
+  const container = useContainer();
+  const context = useScreenContext();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1000,
+        pointerEvents: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        '& > *': { pointerEvents: 'none' },
+      }}
+    >
+      {overlay === HomeOverlayType.trackingActiveOrder ? (
+        <Box
+          sx={{ paddingTop: `calc(${r(12)} + env(safe-area-inset-top))`, paddingInline: '16px' }}
+        >
+          <HomeBackButton onTap={() => void goBackToClosedMapOverlay(container, context)} />
+        </Box>
+      ) : null}
+      <Box
+        key={overlay}
+        data-overlay={overlay}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          '@keyframes home-overlay-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+          animation: `home-overlay-in ${overlayFadeMs}ms ease-in-out`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        {overlayElementOf(overlay)}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The home tab: the greeting, the services card around the home map and the active
+ * orders; while the map is open, the overlay of the moment over it.
  */
 export default function HomePage() {
+  const container = useContainer();
+  const context = useScreenContext();
   const overlay = useSelect(mapOverlayViewModel, (vm) => vm.state.currentDisplayedOverlay);
-  const open = overlay !== HomeOverlayType.noOverlay;
+  const open = isMapOpened(overlay);
+  useHomeStartUp(container);
+  useReplayPendingAction(container, context);
+
+  const lastCancel = useRef(container.read(ordersProvider).state.cancelOrder);
+  useListen(ordersProvider, (orders) => {
+    const next = orders.state.cancelOrder;
+    const previous = lastCancel.current;
+    lastCancel.current = next;
+    handleCancelOrderState(container, context, previous, next);
+  });
+
+  useHomeSystemBack(
+    open,
+    () => homeBack(container, context),
+    () => isMapOpened(container.read(mapOverlayViewModel).state.currentDisplayedOverlay),
+  );
+
   return (
     <Box
       component="main"
       data-page="HomePage"
       sx={{
         position: 'relative',
-        height: '100%',
-        overflow: open ? 'hidden' : 'auto',
+        height: '100dvh',
+        maxHeight: '100%',
+        overflow: 'hidden',
         bgcolor: '#F6F8F7',
       }}
     >
-      <CollapsesWithMap>
-        <Box sx={{ height: r(20) }} />
-        {/* The banner slot: above the services card's header (OrderCardHeader). */}
-        <HomeSliders overlay={overlay} />
-      </CollapsesWithMap>
-      <MiniMapCard />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          zIndex: 1000,
-          '& > *': { pointerEvents: 'none' },
-        }}
-      >
-        <OverlayLayer />
+      <Box sx={{ height: '100%', overflowY: open ? 'hidden' : 'auto', overflowX: 'hidden' }}>
+        <CollapsesWithMap>
+          <Box sx={{ height: 'env(safe-area-inset-top)' }} />
+          <HomeAppBar overlay={overlay} />
+          {/* The banner slot: above the services card's header. */}
+          <Box sx={{ height: r(16) }} />
+          <HomeSliders overlay={overlay} />
+          <OrderCardHeader />
+        </CollapsesWithMap>
+        <HomeServicesCard />
+        <Box sx={{ height: r(16) }} />
+        {open ? null : <ActiveOrdersSection />}
       </Box>
+      <OverlayLayer overlay={overlay} />
     </Box>
   );
 }

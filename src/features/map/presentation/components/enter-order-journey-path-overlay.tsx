@@ -105,8 +105,11 @@ function CreateOrderSheetLayer() {
   const controller = useRef<DraggableSheetController | null>(null);
   controller.current ??= new DraggableSheetController();
   useEffect(() => () => controller.current?.dispose(), []);
+  const container = useContainer();
   const Sheet = mapNeighbours.CreateOrderBottomSheet;
-  if (!shown || !Sheet) return null;
+  if (!shown || !Sheet || !createOrder) return null;
+  const sizes = container.read(createOrder);
+  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <Box
       sx={{
@@ -114,19 +117,31 @@ function CreateOrderSheetLayer() {
         insetInline: 0,
         bottom: 0,
         height: '100%',
-        pointerEvents: 'auto',
+        // Only the sheet takes touches; beside it they reach the fields and the map.
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
         animation: 'journey-sheet-in 300ms ease-out',
         '@keyframes journey-sheet-in': { from: { transform: 'translateY(100%)' } },
       }}
+      onPointerDown={stop}
+      onTouchStart={stop}
+      onWheel={stop}
     >
       <AppDraggableSheet
-        initialSize={0.35}
-        minSize={0.24}
-        maxSize={0.9}
+        initialSize={sizes.initialSheetSize}
+        minSize={sizes.minSheetSize}
+        maxSize={sizes.maxSheetSize}
         snap
+        handleSize={{ width: 70, height: 8 }}
+        topRadius={20}
         controller={controller.current}
-        builder={({ scrollRef }) => (
-          <Sheet scrollRef={scrollRef} sheetController={controller.current!} initialNote={note} />
+        builder={({ scrollRef, footer }) => (
+          <Sheet
+            scrollRef={scrollRef}
+            sheetController={controller.current!}
+            initialNote={note}
+            footer={footer}
+          />
         )}
       />
     </Box>

@@ -57,7 +57,7 @@ export function startTransportOrder(container: ProviderContainer): void {
  * overlay is open the same card grows to the whole column. The map inside keeps the
  * column's full size throughout, so only the clip, the card's size and opacities change.
  */
-export function MiniMapCard() {
+export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {}) {
   const container = useContainer();
   const overlay = useOverlay();
   const open = isMapOpened(overlay);
@@ -230,9 +230,10 @@ export function MiniMapCard() {
         sx={{
           position: 'relative',
           overflow: 'hidden',
-          width: open ? '100%' : 'calc(100% - 40px)',
+          // Unframed, the card around it (the services card) gives the width and corners.
+          width: open || !framed ? '100%' : 'calc(100% - 40px)',
           height: open ? '100cqh' : r(collapsedHeight),
-          borderRadius: open ? 0 : r(20),
+          borderRadius: open || !framed ? 0 : r(20),
           transition: `width ${ease}, height ${ease}, border-radius ${ease}`,
           bgcolor: '#EEF2EF',
           isolation: 'isolate',

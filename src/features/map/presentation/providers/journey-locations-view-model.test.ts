@@ -22,6 +22,9 @@ type Callback = (p: NetworkProcess<Prediction[]>) => void;
 class FakeCreateOrder extends ChangeNotifier implements CreateOrderNeighbour {
   state = { showBottomSheet: false, note: undefined as string | undefined };
   readonly calls: string[] = [];
+  readonly initialSheetSize = 0.35;
+  readonly minSheetSize = 0.24;
+  readonly maxSheetSize = 0.9;
   createEstimate() {
     this.calls.push('createEstimate');
   }

@@ -69,7 +69,7 @@ describe('OrderModel.fromJson', () => {
   it('moves the driver with copyWith and keeps the rest', () => {
     const order = makeOrder({ latest_location: { coordinates: [36.2] } });
     expect(order.latestLocation && Location.toLatLng(order.latestLocation)).toBeUndefined();
-    const moved = order.copyWith(Location.create('Point', [36.3, 33.5]));
+    const moved = order.copyWith({ latestLocation: Location.create('Point', [36.3, 33.5]) });
     expect(Location.toLatLng(moved.latestLocation!)).toEqual({ latitude: 33.5, longitude: 36.3 });
     expect(moved.id).toBe(order.id);
     expect(moved.priceEstimate).toBe(order.priceEstimate);

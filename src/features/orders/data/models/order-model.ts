@@ -128,8 +128,8 @@ export class OrderModel implements OrderModelFields {
     return this.serviceLevel === 'express';
   }
 
-  /** The same order with the driver at `latestLocation`. */
-  copyWith(latestLocation: Location): OrderModel {
-    return new OrderModel({ ...this, latestLocation });
+  /** The same order with the given members replaced (the driver's position, say). */
+  copyWith(changes: Partial<OrderModelFields>): OrderModel {
+    return new OrderModel({ ...this, ...changes });
   }
 }

@@ -200,6 +200,11 @@ export class OrdersViewModel extends ChangeNotifier {
     }
   }
 
+  /** The order the proof lists belong to (or are loading for). */
+  get proofsOrder(): string | undefined {
+    return this.proofsOrderId;
+  }
+
   /** One request; its answer fills both proof lists, split by kind. */
   async fetchOrderProofs(orderId: string): Promise<void> {
     this.proofsOrderId = orderId;

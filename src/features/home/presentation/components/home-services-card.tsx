@@ -1,0 +1,410 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { openDialog } from '@/core/common/messages';
+import { AppAssets } from '@/core/config/app-assets';
+import { r, sp } from '@/core/config/sizing';
+import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
+import { OrderType } from '@/core/enums';
+import { isMapOpened, mapOverlayViewModel, MiniMapCard } from '@/features/map';
+import { createOrderProvider } from '@/features/orders';
+import { useContainer, useSelect, type ProviderContainer } from '@/platform/state';
+import { logHomeServiceTap } from '@/service/analytics';
+import { AppSvg } from '@/shared/components/app-svg';
+import { GradientButton } from '@/shared/components/gradient-button';
+
+export const HomeService = {
+  shopForMe: {
+    orderType: OrderType.shopForMe,
+    titleKey: 'service_shop_for_me',
+    badgeKey: undefined,
+    comingSoon: false,
+    iconAsset: AppAssets.serviceShopForMeSvg,
+    background: '#FBF3DF',
+    pressedBackground: '#F3E4BE',
+    tint: '#A07A1F',
+  },
+  foodOffCatalog: {
+    orderType: OrderType.foodOffCatalog,
+    titleKey: 'service_food_offcatalog',
+    badgeKey: undefined,
+    comingSoon: false,
+    iconAsset: AppAssets.serviceFoodOffCatalogSvg,
+    background: '#DFF2EA',
+    pressedBackground: '#C6E8D7',
+    tint: '#0B845B',
+  },
+  deliverCollect: {
+    orderType: OrderType.deliverCollect,
+    titleKey: 'service_deliver_collect',
+    badgeKey: 'service_badge_coming_soon',
+    comingSoon: true,
+    iconAsset: AppAssets.serviceDeliverCollectSvg,
+    background: '#DCEEF6',
+    pressedBackground: '#C2E0ED',
+    tint: '#2C6E86',
+  },
+} as const;
+export type HomeService = (typeof HomeService)[keyof typeof HomeService];
+export const homeServices: readonly HomeService[] = [
+  HomeService.shopForMe,
+  HomeService.foodOffCatalog,
+  HomeService.deliverCollect,
+];
+
+const cardMs = 450;
+const ease = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+/** A tap on a service: the event, then the journey overlay or the coming-soon sheet. */
+export function onServiceTapped(container: ProviderContainer, service: HomeService): Promise<void> {
+  void logHomeServiceTap(service.orderType, { isComingSoon: service.comingSoon });
+  if (service.comingSoon) return showDeliverCollectComingSoonSheet();
+  container.read(createOrderProvider).setOrderType(service.orderType);
+  container.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
+  return Promise.resolve();
+}
+
+function Badge({ textKey }: { textKey: string }) {
+  const { t } = useTranslation();
+  return (
+    <Typography
+      noWrap
+      sx={{
+        position: 'absolute',
+        top: `calc(-1 * ${r(7)})`,
+        insetInlineStart: `calc(-1 * ${r(6)})`,
+        borderRadius: '999px',
+        bgcolor: '#E9FBF4',
+        border: '1px solid #BFEBD9',
+        paddingInline: r(8),
+        paddingBlock: r(2),
+        fontWeight: 700,
+        fontSize: sp(10.5),
+        color: '#0B845B',
+        lineHeight: 1.4,
+      }}
+    >
+      {t(textKey)}
+    </Typography>
+  );
+}
+
+export function ServiceTile({ service, onTap }: { service: HomeService; onTap: () => void }) {
+  const { t } = useTranslation();
+  const [pressed, setPressed] = useState(false);
+  const press = (value: boolean) => setPressed((old) => (old === value ? old : value));
+  const title = t(service.titleKey);
+  return (
+    <ButtonBase
+      aria-label={title}
+      onClick={onTap}
+      onPointerDown={() => press(true)}
+      onPointerUp={() => press(false)}
+      onPointerCancel={() => press(false)}
+      onPointerLeave={() => press(false)}
+      data-pressed={pressed}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        borderRadius: r(16),
+        paddingInline: r(6),
+        paddingBlock: r(12),
+        bgcolor: pressed ? '#0B845B12' : 'transparent',
+        transition: 'background-color 120ms',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          width: r(54),
+          height: r(54),
+          borderRadius: r(18),
+          bgcolor: pressed ? service.pressedBackground : service.background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: pressed ? 'scale(0.94)' : 'scale(1)',
+          transition: 'transform 120ms, background-color 120ms',
+        }}
+      >
+        <AppSvg src={service.iconAsset} size={r(25)} color={service.tint} />
+        {service.badgeKey ? <Badge textKey={service.badgeKey} /> : null}
+      </Box>
+      <Box sx={{ height: r(9) }} />
+      <Typography
+        component="span"
+        sx={{
+          fontWeight: 700,
+          fontSize: sp(13),
+          color: '#16232B',
+          textAlign: 'center',
+          lineHeight: 19 / 13,
+          height: `calc(2 * ${19 / 13}em)`,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function ServicesStrip() {
+  const container = useContainer();
+  return (
+    <Box
+      data-testid="services-strip"
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        paddingInline: r(8),
+        paddingTop: r(12),
+        paddingBottom: r(10),
+      }}
+    >
+      {homeServices.map((service, i) => (
+        <Box key={service.titleKey} sx={{ display: 'contents' }}>
+          {i > 0 ? (
+            <Box
+              aria-hidden
+              sx={{
+                width: '1px',
+                bgcolor: '#ECF0EE',
+                marginBlock: r(16),
+                marginInline: r(8),
+                flexShrink: 0,
+              }}
+            />
+          ) : null}
+          <ServiceTile service={service} onTap={() => void onServiceTapped(container, service)} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The map card over the strip of services; the map opening takes the whole screen. */
+export function HomeServicesCard() {
+  const theme = useTheme();
+  const open = useSelect(mapOverlayViewModel, (vm) =>
+    isMapOpened(vm.state.currentDisplayedOverlay),
+  );
+  const transition = `${cardMs}ms ${ease}`;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <Box
+        data-testid="home-services-card"
+        data-open={open}
+        sx={{
+          position: 'relative',
+          width: open ? '100%' : 'calc(100% - 40px)',
+          borderRadius: open ? 0 : r(20),
+          overflow: 'hidden',
+          bgcolor: theme.colorScheme.surface,
+          transition: `width ${transition}, border-radius ${transition}`,
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            border: `1px solid ${MyColorScheme.grey200}`,
+            pointerEvents: 'none',
+            zIndex: 1100,
+            opacity: open ? 0 : 1,
+            transition: `opacity ${transition}`,
+          },
+        }}
+      >
+        <MiniMapCard framed={false} />
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateRows: open ? '0fr' : '1fr',
+            opacity: open ? 0 : 1,
+            transition: `grid-template-rows ${transition}, opacity ${transition}`,
+          }}
+        >
+          <Box sx={{ overflow: 'hidden', minHeight: 0 }} inert={open || undefined}>
+            <Box sx={{ minHeight: r(147) }}>
+              <ServicesStrip />
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function OrderCardHeader() {
+  const { t } = useTranslation();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: r(10),
+        paddingInline: `calc(20px + ${r(2)})`,
+        paddingBottom: r(12),
+      }}
+    >
+      <AppSvg src={AppAssets.homeOrderMapSvg} size={r(24)} />
+      <Typography
+        component="h2"
+        noWrap
+        sx={{ fontWeight: 700, fontSize: sp(18), color: '#16232B', minWidth: 0 }}
+      >
+        {t('title_order_services')}
+      </Typography>
+    </Box>
+  );
+}
+
+function Point({ textKey }: { textKey: string }) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', mb: '10px' }}>
+      <Box
+        sx={{
+          width: 6,
+          height: 6,
+          borderRadius: '50%',
+          bgcolor: theme.colorScheme.primary,
+          mt: '0.7em',
+          flexShrink: 0,
+        }}
+      />
+      <Typography
+        sx={{
+          ...FamilyUtils.mp(theme.textTheme.bodyMedium),
+          color: MyColorScheme.grey600,
+          lineHeight: 1.7,
+        }}
+      >
+        {t(textKey)}
+      </Typography>
+    </Box>
+  );
+}
+
+export function DeliverCollectComingSoonSheet({ close }: { close: () => void }) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  return (
+    <Box
+      data-testid="deliver-collect-sheet"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        paddingInline: '20px',
+        paddingTop: '4px',
+        paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
+        overflowY: 'auto',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: '#D9D9D9',
+          alignSelf: 'center',
+          mb: '12px',
+          mt: '8px',
+        }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          sx={{
+            width: 52,
+            height: 52,
+            flexShrink: 0,
+            bgcolor: '#DCEEF6',
+            borderRadius: r(16),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppSvg src={AppAssets.serviceDeliverCollectSvg} size={28} color="#2C6E86" />
+        </Box>
+        <Typography
+          component="h2"
+          sx={{ ...FamilyUtils.bp(theme.textTheme.bodyLarge), color: '#181818' }}
+        >
+          {t('deliver_collect_sheet_title')}
+        </Typography>
+      </Box>
+      <Typography
+        sx={{
+          ...FamilyUtils.mp(theme.textTheme.bodyMedium),
+          color: MyColorScheme.grey600,
+          lineHeight: 1.8,
+          mt: '16px',
+        }}
+      >
+        {t('deliver_collect_sheet_intro')}
+      </Typography>
+      <Box sx={{ mt: '16px' }}>
+        <Point textKey="deliver_collect_sheet_point_one" />
+        <Point textKey="deliver_collect_sheet_point_two" />
+        <Point textKey="deliver_collect_sheet_point_three" />
+      </Box>
+      <Box
+        sx={{
+          mt: '16px',
+          bgcolor: '#E6FEF1',
+          borderRadius: r(14),
+          paddingInline: '14px',
+          paddingBlock: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+        }}
+      >
+        <AccessTimeRounded sx={{ fontSize: sp(20), color: '#006742' }} />
+        <Typography sx={{ fontWeight: 700, color: '#006742', lineHeight: 1.6 }}>
+          {t('deliver_collect_sheet_coming_soon')}
+        </Typography>
+      </Box>
+      <Box sx={{ mt: '20px' }}>
+        <GradientButton text={t('deliver_collect_sheet_dismiss')} onTap={close} expand />
+      </Box>
+    </Box>
+  );
+}
+
+/** The sheet that explains deliver-and-collect; resolves when it closes. */
+export function showDeliverCollectComingSoonSheet(): Promise<void> {
+  return openDialog<void>(({ close }) => (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => close()}
+      slotProps={{
+        paper: {
+          sx: {
+            maxHeight: 'calc(100% - 40px)',
+            maxWidth: 600,
+            marginInline: 'auto',
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+          },
+        },
+      }}
+    >
+      <DeliverCollectComingSoonSheet close={() => close()} />
+    </Drawer>
+  ));
+}

@@ -1,0 +1,222 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { PaginationStatus } from 'morva-graphql';
+import { useCallback, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router';
+import { AppAssets } from '@/core/config/app-assets';
+import { AppRoutes } from '@/core/routes';
+import { HelperFunctions } from '@/core/utils/helper-functions';
+import { mapOverlayViewModel } from '@/features/map';
+import { useContainer, useSelect } from '@/platform/state';
+import { MainPageType, mainProvider } from '@/shared/main-page';
+import { AdaptiveSpinner } from '@/shared/components/adaptive-spinner';
+import { AppSvg } from '@/shared/components/app-svg';
+import { AppTextField } from '@/shared/components/app-text-field';
+import { FailureWidget } from '@/shared/components/failure-widget';
+import { MorvaAppbar } from '@/shared/components/morva-appbar';
+import { NoDataWidget } from '@/shared/components/no-data-widget';
+import { OrderCard } from '../components/order-card';
+import { ordersProvider } from '../providers/orders-provider';
+import { historyRequestFor, wantsNextPage } from '../utils/order-history-rules';
+import { useMountedContext } from '../utils/use-mounted-context';
+
+/** A card's height before it is first laid out, so that far cards cost nothing to skip. */
+const CARD_HEIGHT_GUESS = 330;
+
+function HistoryList({
+  listRef,
+  onRetry,
+  onScroll,
+  onStartOrdering,
+}: {
+  readonly listRef: RefObject<HTMLDivElement | null>;
+  readonly onRetry: () => void;
+  readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
+  readonly onStartOrdering: () => void;
+}) {
+  const { t } = useTranslation();
+  const history = useSelect(ordersProvider, (vm) => vm.state.ordersHistory);
+  const error = useSelect(ordersProvider, (vm) => vm.state.exceptionFetchOrders);
+  const orders = history.items;
+  if (history.status === PaginationStatus.loading && orders.length === 0) {
+    return <AdaptiveSpinner />;
+  }
+  if (history.status === PaginationStatus.failure && orders.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <FailureWidget error={error} onRetry={onRetry} />
+      </Box>
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <NoDataWidget
+          image={AppAssets.noOrdersSvg}
+          title={t('no_orders_yet')}
+          buttonText={t('start_ordering_now')}
+          buttonIcon={AppAssets.addOrderSvg}
+          onButtonTap={onStartOrdering}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      ref={listRef}
+      data-testid="orders-history-list"
+      onScroll={onScroll}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <Box
+        component="ul"
+        sx={{
+          listStyle: 'none',
+          margin: 0,
+          // Each entry keeps 6 around its card, inside which the card's shadow is painted.
+          padding: '0 14px 10px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '4px',
+        }}
+      >
+        {orders.map((order, index) => (
+          <Box
+            component="li"
+            key={order.id ?? `order-${index}`}
+            // Cards far from the view are neither laid out nor painted.
+            sx={{
+              padding: '6px',
+              contentVisibility: 'auto',
+              containIntrinsicSize: `auto ${CARD_HEIGHT_GUESS}px`,
+            }}
+          >
+            <OrderCard order={order} />
+          </Box>
+        ))}
+        {history.status === PaginationStatus.loading ? (
+          <Box component="li" sx={{ height: 48 }}>
+            <AdaptiveSpinner size={28} />
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** The finished orders, one day at a time (today at first) or all of them, paged while scrolling. */
+export function OrdersHistoryPage() {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const context = useMountedContext();
+  // Pushed as its own page rather than shown as the main page's tab.
+  const pushed = pathname === AppRoutes.orderHistory;
+  const [selectedDate, setSelectedDate] = useState<Date | undefined>(() => new Date());
+  const dateRef = useRef(selectedDate);
+  const fieldRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const lastRequestedLength = useRef(-1);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const requestOrderHistory = useCallback(
+    ({ reset = true }: { reset?: boolean } = {}) => {
+      if (reset) {
+        fieldRef.current?.blur();
+        lastRequestedLength.current = -1;
+        // A new filter starts at the top; a list left scrolled deep would ask for page two
+        // as soon as the first page replaced the old cards.
+        listRef.current?.scrollTo({ top: 0 });
+      }
+      void container
+        .read(ordersProvider)
+        .fetchOrdersHistory(historyRequestFor(dateRef.current), reset);
+    },
+    [container],
+  );
+
+  const selectDate = (date: Date | undefined) => {
+    dateRef.current = date;
+    setSelectedDate(date);
+    requestOrderHistory();
+  };
+
+  useEffect(() => {
+    requestOrderHistory();
+  }, [requestOrderHistory]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const count = container.read(ordersProvider).state.ordersHistory.items.length;
+    if (!wantsNextPage(event.currentTarget, count, lastRequestedLength.current)) return;
+    lastRequestedLength.current = count;
+    requestOrderHistory({ reset: false });
+  };
+
+  const startOrdering = () => {
+    container.read(mainProvider).updatePage(MainPageType.home);
+    container.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
+    // On its own page the home tab lies under it: go back to the main page to show it.
+    if (pushed) void navigate(AppRoutes.main, { replace: true });
+  };
+
+  return (
+    <Box
+      component="section"
+      data-testid="orders-history-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '16px',
+        bgcolor: '#FFFFFF',
+        pt: 'env(safe-area-inset-top)',
+        pb: pushed ? '16px' : 0,
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <MorvaAppbar title={t('orders_title')} />
+      </Box>
+      <Box sx={{ paddingInline: '20px' }}>
+        <AppTextField
+          value={HelperFunctions.getOnlyDate(selectedDate)}
+          onChange={() => {}}
+          onTap={() => void HelperFunctions.pickDate(context).then(selectDate)}
+          hint={t('pick_date_to_filter')}
+          ariaLabel={t('pick_date_to_filter')}
+          enableInteractiveSelection={false}
+          inputMode="none"
+          maxLines={1}
+          inputRef={fieldRef}
+          prefixIcon={
+            <IconButton
+              aria-label={t('clear_date_filter')}
+              size="small"
+              edge="start"
+              onClick={(event) => {
+                // The field's own tap opens the picker.
+                event.stopPropagation();
+                selectDate(undefined);
+              }}
+            >
+              <AppSvg src={AppAssets.closeSvg} size={18} color={theme.colorScheme.primary} />
+            </IconButton>
+          }
+          suffixIcon={<AppSvg src={AppAssets.birthdate2Svg} size={20} />}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <HistoryList
+          listRef={listRef}
+          onRetry={() => requestOrderHistory()}
+          onScroll={onScroll}
+          onStartOrdering={startOrdering}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export default OrdersHistoryPage;
