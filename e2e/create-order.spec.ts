@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { openProfileTab } from './support/customer';
 
 const languageKey = '__$__$%#&mnie%#&$__$__';
 const shots = '/tmp/i17-shots';
@@ -121,6 +122,7 @@ async function setLanguage(page: Page, lang: Lang) {
 async function openAsCustomer(page: Page, lang: Lang, seed: number) {
   await page.goto('/');
   await page.waitForURL(/\/MainPage/);
+  await openProfileTab(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
   await completeSignIn(page, uniquePhone(seed));
   await page.waitForURL(/\/MainPage/);
@@ -334,7 +336,7 @@ for (const lang of ['ar', 'en'] as const) {
         page,
         uniquePhone(Date.now() + info.workerIndex * 13 + (lang === 'en' ? 9 : 2)),
       );
-      await expect(page).toHaveURL(/\/HomePage/);
+      await expect(page).toHaveURL(/\/MainPage/);
       await expect(page.getByTestId('create-order-sheet')).toBeVisible();
       await expect(page.getByRole('searchbox', { name: tx.pickup })).toHaveValue(tx.pickupQuery);
       await expect(page.getByRole('searchbox', { name: tx.dropOff })).toHaveValue(tx.dropOffQuery);

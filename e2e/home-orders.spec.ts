@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openProfileTab } from './support/customer';
 
 const backend = () => process.env.E2E_BACKEND_URL!;
 const languageKey = '__$__$%#&mnie%#&$__$__';
@@ -62,9 +63,8 @@ async function signUp(page: Page, seed: number, name: string, lang: Lang = 'ar')
   const tx = texts[lang];
   const phone = uniquePhone(seed);
   await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await setLanguage(page, lang);
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await openProfileTab(page);
   await page.getByRole('button', { name: tx.signIn }).first().click();
   await page.getByLabel(tx.name, { exact: true }).fill(name);
   await page.getByLabel(tx.phone).fill(phone.local);
@@ -75,6 +75,7 @@ async function signUp(page: Page, seed: number, name: string, lang: Lang = 'ar')
   const { code } = (await answer.json()) as { code: string };
   await page.getByLabel(tx.code).pressSequentially(code);
   await page.getByRole('button', { name: tx.verify }).click();
+  await openProfileTab(page);
   await expect(page.getByRole('heading', { name })).toBeVisible();
   return phone;
 }
@@ -98,8 +99,11 @@ async function openHome(page: Page) {
 }
 
 /** Records the frames the app sends on the GraphQL socket. */
-function socketFrames(page: Page): { payload?: { operationName?: string; query?: string; variables?: unknown } }[] {
-  const frames: { payload?: { operationName?: string; query?: string; variables?: unknown } }[] = [];
+function socketFrames(
+  page: Page,
+): { payload?: { operationName?: string; query?: string; variables?: unknown } }[] {
+  const frames: { payload?: { operationName?: string; query?: string; variables?: unknown } }[] =
+    [];
   page.on('websocket', (socket) => {
     socket.on('framesent', (frame) => {
       try {
@@ -118,30 +122,44 @@ const listenFrames = (frames: ReturnType<typeof socketFrames>) =>
 for (const lang of ['ar', 'en'] as const) {
   const _tx = texts[lang];
   test.describe(`the home page (${lang})`, () => {
-    test('header, three orders oldest first, driver search, acceptance and tracking', async ({ page }, info) => {
+    test('header, three orders oldest first, driver search, acceptance and tracking', async ({
+      page,
+    }, info) => {
       const frames = socketFrames(page);
-      const phone = await signUp(page, Date.now() + 97 * info.workerIndex + (lang === 'ar' ? 1 : 2), 'samir', lang);
+      const phone = await signUp(
+        page,
+        Date.now() + 97 * info.workerIndex + (lang === 'ar' ? 1 : 2),
+        'samir',
+        lang,
+      );
       const ids = [] as string[];
       for (const dropoffAddress of ['First', 'Second', 'Third']) {
         ids.push(await place(page, phone.full, { dropoffAddress }));
       }
       await openHome(page);
       const line = page.getByTestId('home-account-line');
-      await expect(line).toHaveText(`Samir - ${phone.local.slice(0, 4)} ${phone.local.slice(4, 7)} ${phone.local.slice(7)}`);
+      await expect(line).toHaveText(
+        `Samir - ${phone.local.slice(0, 4)} ${phone.local.slice(4, 7)} ${phone.local.slice(7)}`,
+      );
       await expect(line).toHaveCSS('direction', 'ltr');
       const cards = page.getByTestId('active-orders-section').getByTestId('active-order-item');
       await expect(cards).toHaveCount(3);
       await expect(cards.nth(0)).toHaveAttribute('data-order-id', ids[0]!);
       await expect(cards.nth(1)).toHaveAttribute('data-order-id', ids[1]!);
       await expect(cards.nth(2)).toHaveAttribute('data-order-id', ids[2]!);
-      await expect(cards.nth(0).getByTestId('order-progress-bar')).toHaveAttribute('aria-valuenow', '0');
+      await expect(cards.nth(0).getByTestId('order-progress-bar')).toHaveAttribute(
+        'aria-valuenow',
+        '0',
+      );
       for (const width of [360, 390]) {
         await page.setViewportSize({ width, height: 800 });
         await page.screenshot({ path: `${shots}/home-${lang}-${width}.png` });
       }
       await cards.nth(1).click();
       await expect(page.getByTestId('search-driver-overlay')).toBeVisible();
-      await expect.poll(() => listenFrames(frames).map((f) => f.payload!.variables)).toContainEqual({ id: ids[1] });
+      await expect
+        .poll(() => listenFrames(frames).map((f) => f.payload!.variables))
+        .toContainEqual({ id: ids[1] });
       await page.screenshot({ path: `${shots}/search-driver-${lang}.png` });
 
       // The driver accepts: the overlay turns to tracking, on that order's card.
@@ -149,7 +167,10 @@ for (const lang of ['ar', 'en'] as const) {
       const overlay = page.getByTestId('tracking-order-overlay');
       await expect(overlay).toBeVisible();
       const selected = overlay.getByTestId('active-order-item').nth(1);
-      await expect(selected.getByTestId('order-progress-bar')).toHaveAttribute('aria-valuenow', '17');
+      await expect(selected.getByTestId('order-progress-bar')).toHaveAttribute(
+        'aria-valuenow',
+        '17',
+      );
       await expect
         .poll(async () => {
           const box = await selected.boundingBox();

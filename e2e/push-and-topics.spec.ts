@@ -129,6 +129,7 @@ test.describe('push messages on the main page', () => {
     await page.waitForTimeout(1000);
     await expect(bar(page)).toBeVisible();
     // One message waiting alone is handled as soon as the main page is back.
+    await openProfileTab(page);
     await page
       .getByRole('button', { name: t('login_title') })
       .first()

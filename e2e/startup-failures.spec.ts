@@ -58,6 +58,7 @@ test.describe('starting where the browser refuses something', () => {
 
     await page.evaluate(() => sessionStorage.removeItem('break-key-store'));
     await page.reload();
+    await openProfileTab(page);
     await expect(page.getByRole('heading', { name: 'رنا' })).toBeVisible();
   });
 });

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   reloadApp,
@@ -13,23 +13,6 @@ import {
   subscribeUpdatePrompt,
   updatePrompt,
 } from '@/platform/app-update';
-import { useContainer } from '@/platform/state';
-import { appProvider } from '../providers/app-provider';
-
-let versionCheckStarted = false;
-
-/**
- * Checks the published versions once per start, after the first render. (The home page is
- * where this call belongs; until it exists, the app's root runs it.)
- */
-function useStartupVersionCheck(): void {
-  const container = useContainer();
-  useEffect(() => {
-    if (versionCheckStarted) return;
-    versionCheckStarted = true;
-    void container.read(appProvider).getAppsVersions();
-  }, [container]);
-}
 
 /**
  * What an update asks of the user: a page that blocks the app until it reloads
@@ -37,7 +20,6 @@ function useStartupVersionCheck(): void {
  */
 export function AppUpdateHost({ onReload = reloadApp }: { onReload?: () => void }) {
   const { t } = useTranslation();
-  useStartupVersionCheck();
   const prompt = useSyncExternalStore(subscribeUpdatePrompt, updatePrompt, updatePrompt);
   return (
     <>

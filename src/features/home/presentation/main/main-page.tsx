@@ -215,16 +215,14 @@ export default function MainPage() {
   }, [container]);
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
+    <Box sx={{ position: 'relative', height: '100%' }}>
       <Box
         data-testid="main-page"
         aria-hidden={!onMain}
         inert={!onMain}
         sx={{
           position: 'absolute',
-          top: 0,
-          insetInline: 0,
-          height: '100dvh',
+          inset: 0,
           visibility: onMain ? 'visible' : 'hidden',
           overflow: 'hidden',
         }}
@@ -233,12 +231,7 @@ export default function MainPage() {
       </Box>
       {onMain ? null : (
         <Box
-          sx={{
-            position: 'relative',
-            zIndex: 1,
-            minHeight: '100dvh',
-            bgcolor: 'background.default',
-          }}
+          sx={{ position: 'relative', zIndex: 1, height: '100%', bgcolor: 'background.default' }}
         >
           <Outlet />
         </Box>
