@@ -374,6 +374,14 @@ for (const lang of ['ar', 'en'] as const) {
       const dot = page.locator('.map-marker img[src^="data:image/svg"]');
       await expect(dot).toHaveCount(1);
       const view = page.viewportSize()!;
+      // The drag starts once the camera has arrived at the device: one begun during the
+      // opening's camera move is taken by that move.
+      await expect
+        .poll(async () => {
+          const at = (await dot.boundingBox())!;
+          return Math.abs(at.x + at.width / 2 - view.width / 2) < 3;
+        })
+        .toBe(true);
       await page.mouse.move(view.width / 2, view.height / 2);
       await page.mouse.down();
       for (let i = 1; i <= 8; i += 1)

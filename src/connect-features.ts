@@ -11,6 +11,11 @@ import {
 import { serviceFeesProvider } from '@/features/service-fees';
 import { trackingProvider } from '@/features/tracking';
 import { connectMyLocationMarker } from '@/service/location';
+import {
+  HomeAddressEditorOverlay,
+  SavedAddressStrip,
+  userAddressCreateUpdateDialogProvider,
+} from '@/features/user-addresses';
 
 let mapConnected = false;
 
@@ -37,6 +42,11 @@ export function connectMapNeighbours(): void {
     // The active orders the overlay tracks from, and the live tracking it draws.
     home: homeProvider,
     tracking: trackingProvider,
+    // The saved addresses: the picker sheet's strip, the editor over the home map (the
+    // "addSavedAddress" overlay) and the editor's map-pick hooks for the map card.
+    SavedAddressStrip,
+    AddressEditorOverlay: HomeAddressEditorOverlay,
+    addressEditor: userAddressCreateUpdateDialogProvider,
   });
   // The sheet's cancel button goes the same way.
   connectOrdersNeighbours({ goBackToClosedMapOverlay });

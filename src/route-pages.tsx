@@ -1,13 +1,7 @@
-import { ComingSoonPage } from '@/coming-soon-page';
-import type { AppRoutePages, PageLoader } from '@/core/routes';
+import type { AppRoutePages } from '@/core/routes';
+import { loadCreateUpdateAddressPage, loadUserAddressesPage } from '@/features/user-addresses';
 import { connectMainPageTabs } from '@/features/home/presentation/main/main-page-tabs';
 import { SplashPage } from '@/splash-page';
-
-/** A route whose page is not in the app yet. */
-function placeholder(name: string): PageLoader {
-  const Page = () => <ComingSoonPage name={name} />;
-  return async () => ({ default: Page });
-}
 
 /**
  * The page of every route, each in its own chunk but the splash page: every start shows it
@@ -31,13 +25,12 @@ export const routePages: AppRoutePages = {
     import('@/features/notification-settings/presentation/pages/notification-topics-control-page'),
   updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),
   discount: () => import('@/shared/discounts/presentation/pages/discounts-screen'),
-  userAddresses: placeholder('UserAddressesPage'),
+  userAddresses: loadUserAddressesPage,
   deleteProfile: () => import('@/features/auth/presentation/pages/profile-delete-screen'),
-  createUpdateAddress: placeholder('CreateUpdateAddressPage'),
+  createUpdateAddress: loadCreateUpdateAddressPage,
 };
 
-// The main page's tabs are the routes' own pages, each its own chunk; a tab whose page is
-// not in the app yet shows what its route shows.
+// The main page's tabs are the routes' own pages, each its own chunk.
 connectMainPageTabs([
   routePages.home,
   routePages.userAddresses,

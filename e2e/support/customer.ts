@@ -23,10 +23,12 @@ export const iPhoneUserAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 /** A Syrian number no other test uses: "09" and eight digits from the test's own seed. */
-export function uniquePhone(seed: number): { local: string; national: string } {
+export function uniquePhone(seed: number): { local: string; national: string; full: string } {
   const tail = String(Math.floor(seed) % 100_000_000).padStart(8, '0');
-  return { local: `09${tail}`, national: `9${tail}` };
+  return { local: `09${tail}`, national: `9${tail}`, full: `9639${tail}` };
 }
+
+export const backendUrl = () => process.env.E2E_BACKEND_URL!;
 
 /** The code the local backend last sent to a number. */
 export async function latestCode(page: Page, national: string): Promise<string> {
@@ -38,7 +40,7 @@ export async function latestCode(page: Page, national: string): Promise<string> 
 }
 
 /** Signs a new customer up from the profile tab of a first start and lands back on it. */
-export async function signUp(page: Page, language: Language, seed: number, name: string) {
+export async function signUp(page: Page, language: Language, seed: number, name = 'Sami') {
   const t = (key: string) => text(language, key);
   const phone = uniquePhone(seed);
   await page.goto('/');

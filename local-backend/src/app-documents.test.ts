@@ -17,6 +17,7 @@ import { VehicleTypesGQL } from '../../src/features/vehicle-types/data/sources/v
 import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources/voice-messages-gql';
 import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
 import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
+import { UserAddressesGql } from '../../src/features/user-addresses/data/sources/user-addresses-gql';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -58,6 +59,13 @@ function estimates(): [string, GqlRequest][] {
     EstimationGQL.createEstimate(new EstimationParams({ ...base, ...changes })),
   ]);
 }
+const address = {
+  id: userId,
+  label: 'Home',
+  fullAddress: 'Mazzeh',
+  phoneNumber: '0944123456',
+  location: { type: 'Point', coordinates: [36.2455, 33.5005] },
+};
 
 const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['an order by id', OrdersGQL.getOrderById(userId)],
@@ -127,6 +135,10 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ],
   ['the order-file link', FileManagementGQL.saveFileIdToOrderFiles(userId, userId)],
   ['the order voice messages', VoiceMessagesGQL.fetchOrderVoiceMessages(userId)],
+  ['the saved addresses', UserAddressesGql.fetchUserAddresses()],
+  ['the saved-address insert', UserAddressesGql.addUserAddress(address)],
+  ['the saved-address update', UserAddressesGql.updateUserAddress(address)],
+  ['the saved-address delete', UserAddressesGql.deleteUserAddress(userId)],
   [
     'the place search',
     AutoCompletePlacesGQL.getMapPredictedPlaces({

@@ -6,6 +6,7 @@ import { orderFilesArea } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
 import { placesArea } from './places-area';
 import { pushArea } from './push/push-area';
+import { userAddressesArea } from './user-addresses-area';
 
 /** Every area of the backend; a new area adds its module here. */
 export const areas: readonly BackendArea[] = [
@@ -16,6 +17,7 @@ export const areas: readonly BackendArea[] = [
   dispatchArea(),
   orderFilesArea,
   pushArea,
+  userAddressesArea,
 ];
 
 export type { ActionDef, BackendArea } from './backend-area';

@@ -47,6 +47,8 @@ export function columnValue(type: string, value: unknown, path: string): unknown
       }
       return n;
     }
+    case 'geography':
+      return geographyValue(value, path);
     case '_int4':
     case '_text':
       // Array columns arrive as JSON lists or as the database's "{1,2}" text.
@@ -122,4 +124,38 @@ export function likePattern(pattern: string, caseInsensitive: boolean): RegExp {
     else source += ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   }
   return new RegExp(`^${source}$`, caseInsensitive ? 'is' : 's');
+}
+
+/** A GeoJSON point, as the database's geography column takes one: [longitude, latitude]. */
+function geographyValue(value: unknown, path: string): unknown {
+  const point = typeof value === 'string' ? parseJson(value) : value;
+  const coordinates =
+    typeof point === 'object' && point !== null
+      ? (point as Record<string, unknown>)['coordinates']
+      : undefined;
+  const valid =
+    typeof point === 'object' &&
+    point !== null &&
+    (point as Record<string, unknown>)['type'] === 'Point' &&
+    Array.isArray(coordinates) &&
+    coordinates.length === 2 &&
+    coordinates.every((c) => typeof c === 'number' && Number.isFinite(c)) &&
+    Math.abs(coordinates[0] as number) <= 180 &&
+    Math.abs(coordinates[1] as number) <= 90;
+  if (!valid) {
+    throw engineError(
+      `invalid input for type geography: ${JSON.stringify(value)}`,
+      'data-exception',
+      path,
+    );
+  }
+  return { type: 'Point', coordinates: [...(coordinates as number[])] };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }

@@ -63,6 +63,11 @@ import {
   VehicleTypesRepository,
   VehicleTypesRepositoryImpl,
 } from '@/features/vehicle-types';
+import {
+  UserAddressesRemoteDatasource,
+  UserAddressesRepository,
+  UserAddressesRepositoryImpl,
+} from '@/features/user-addresses';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
@@ -287,6 +292,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     FileManagementRemoteDatasource,
     () => new FileManagementRemoteDatasource(locator.get(GraphQLClientToken)),
   );
+  // 24. UserAddressesRemoteDatasource
+  locator.registerFactory(
+    UserAddressesRemoteDatasource,
+    () => new UserAddressesRemoteDatasource(locator.get(GraphQLClientToken)),
+  );
   // 28. AppRemoteDataSource
   locator.registerFactory(
     AppRemoteDataSource,
@@ -371,6 +381,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerFactory(
     OrderFilesService,
     () => new OrderFilesService(locator.get(FileManagementRemoteDatasource)),
+  );
+  // 45. UserAddressesRepository
+  locator.registerLazySingleton(
+    UserAddressesRepository,
+    () => new UserAddressesRepositoryImpl(locator.get(UserAddressesRemoteDatasource)),
   );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>

@@ -20,17 +20,26 @@ export interface PickerPrimaryButtonProps {
   readonly onTap?: () => void;
   /** Disabled, it shows the green button dimmed (set) or a flat grey one (clear). */
   readonly disabledLook: boolean;
+  /** A request of the button runs: a spinner in place of the label, not tappable. */
+  readonly loading?: boolean;
 }
 
-export function PickerPrimaryButton({ label, onTap, disabledLook }: PickerPrimaryButtonProps) {
-  const enabled = onTap !== undefined;
-  const green = enabled || disabledLook;
+export function PickerPrimaryButton({
+  label,
+  onTap,
+  disabledLook,
+  loading = false,
+}: PickerPrimaryButtonProps) {
+  const enabled = onTap !== undefined && !loading;
+  const green = enabled || disabledLook || loading;
   return (
     <Box
       component="button"
       type="button"
       disabled={!enabled}
-      onClick={onTap}
+      aria-busy={loading || undefined}
+      aria-label={loading ? label : undefined}
+      onClick={enabled ? onTap : undefined}
       sx={{
         width: '100%',
         height: r(52),
@@ -38,7 +47,7 @@ export function PickerPrimaryButton({ label, onTap, disabledLook }: PickerPrimar
         borderRadius: r(16),
         background: green ? 'linear-gradient(270deg, #10B57D, #0B845B)' : '#EEF1F0',
         color: green ? '#FFFFFF' : '#A9B6BC',
-        opacity: !enabled && disabledLook ? 0.55 : 1,
+        opacity: !enabled && disabledLook && !loading ? 0.55 : 1,
         fontFamily: 'inherit',
         fontWeight: 700,
         fontSize: sp(16),
@@ -47,9 +56,18 @@ export function PickerPrimaryButton({ label, onTap, disabledLook }: PickerPrimar
         textOverflow: 'ellipsis',
         cursor: enabled ? 'pointer' : 'default',
         '&:active': enabled ? { filter: 'brightness(1.08)' } : undefined,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      {label}
+      {loading ? (
+        <CircularProgress size={r(22)} thickness={5} sx={{ color: '#FFFFFF' }} />
+      ) : (
+        <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {label}
+        </Box>
+      )}
     </Box>
   );
 }

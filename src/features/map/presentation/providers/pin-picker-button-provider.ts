@@ -89,6 +89,11 @@ export class PinPickerButtonProvider extends ChangeNotifier {
     );
   }
 
+  /** Where the map's camera was last reported; the editor page's map opens there. */
+  get cameraTargetPin(): LatLng {
+    return this.cameraTarget;
+  }
+
   setCameraTargetPin(point: LatLng): void {
     this.cameraTarget = point;
     this.cancelSettle();

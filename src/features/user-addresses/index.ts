@@ -1,0 +1,43 @@
+// The data layer's classes, for the service locator.
+export { UserAddressModel } from './data/models/user-address-model';
+export { UserAddressRequest } from './data/models/user-address-request';
+export { UserAddressesGql } from './data/sources/user-addresses-gql';
+export { UserAddressesRemoteDatasource } from './data/sources/user-addresses-remote-datasource';
+export { UserAddressNotFoundException } from './data/sources/user-address-not-found-exception';
+export {
+  UserAddressesRepository,
+  UserAddressesRepositoryImpl,
+} from './data/repositories/user-addresses-repository';
+
+// The shared list, read by the journey picker's strip and the editor.
+export {
+  UserAddressesViewmodel,
+  initialUserAddressesState,
+  newestFirst,
+  type UserAddressesStateHolder,
+} from './presentation/providers/user-addresses-view-model';
+export { userAddressesProvider } from './presentation/providers/user-addresses-provider';
+
+// The list page (route and the main page's addresses tab), loaded in its own chunk, and the
+// shared editor openers.
+export const loadUserAddressesPage = () => import('./presentation/pages/user-addresses-page');
+export {
+  addressFromRouteState,
+  showUpsertPageForUserAddress,
+  type UpsertAddressRouteState,
+} from './presentation/components/show-upsert-page-for-user-address';
+export { showDeleteAddressConfirmationFunction } from './presentation/components/show-delete-address-confirmation-function';
+
+// The journey picker's strip and the editor's map hooks, connected to the map in
+// src/connect-features.ts.
+export { SavedAddressStrip } from './presentation/components/saved-address-strip';
+export {
+  UserAddressCreateUpdateDialogViewModel,
+  AddressEditorScreen,
+  AddressField,
+  type UserAddressCreateUpdateDialogState,
+} from './presentation/providers/user-address-create-update-dialog-view-model';
+export { userAddressCreateUpdateDialogProvider } from './presentation/providers/user-address-create-update-dialog-provider';
+export { HomeAddressEditorOverlay } from './presentation/components/home-address-editor-overlay';
+export const loadCreateUpdateAddressPage = () =>
+  import('./presentation/pages/create-update-address-page');
