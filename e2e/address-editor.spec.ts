@@ -41,7 +41,10 @@ for (const language of ['ar', 'en'] as const) {
     page.screenshot({ path: `/tmp/i15-${name}-${language}.png` });
 
   async function openAddresses(page: Page) {
-    await page.getByRole('button', { name: t('profile_favorites_button') }).click();
+    await page
+      .getByTestId('profile-screen')
+      .getByRole('button', { name: t('profile_favorites_button') })
+      .click();
     await expect(page).toHaveURL(/\/UserAddressesPage$/);
   }
 

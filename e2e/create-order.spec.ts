@@ -287,7 +287,9 @@ for (const lang of ['ar', 'en'] as const) {
         data: { orderId, status: 'pending_acceptance' },
       });
       expect(held.status()).toBe(200);
-      await expect(description(page)).toHaveValue('');
+      // The main page takes over: the sheet closes and the driver search opens.
+      await expect(page.getByTestId('create-order-sheet')).toBeHidden();
+      await expect(page.getByTestId('search-driver-overlay')).toBeVisible();
     });
 
     test('cancel with texts asks; its cancel keeps all, ok clears and closes', async ({

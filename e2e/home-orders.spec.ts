@@ -33,7 +33,7 @@ const texts = {
     phone: 'Phone number',
     agree: 'I agree to',
     create: 'Create account',
-    code: 'Enter the code sent to your number',
+    code: 'Enter the verification code sent to your number',
     verify: 'Verify',
     shop: 'Shop for me',
     cancelOrder: 'Cancel the order',

@@ -80,7 +80,10 @@ async function scrollTo(list: Locator, share: number) {
 }
 
 async function openHistory(page: Page, language: Language) {
-  await page.getByRole('button', { name: text(language, 'profile_order_history_button') }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: text(language, 'profile_order_history_button') })
+    .click();
   await expect(page).toHaveURL(/OrderHistoryPage/);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { locales, openMainTab, signUp, text, type Language } from './support/customer';
+import { locales, signUp, text, type Language } from './support/customer';
 
 const backend = () => process.env.E2E_BACKEND_URL!;
 
@@ -72,7 +72,10 @@ for (const language of ['ar', 'en'] as Language[]) {
       Date.now() + 53 * info.workerIndex + (language === 'ar' ? 1 : 2),
       'Rami',
     );
-    await openMainTab(page, language, 'home');
+    // A fresh start as the customer: the active orders a guest subscribed to are not
+    // subscribed again after the sign-in (see the report), and the banner needs them.
+    await page.goto('/');
+    await expect(page.getByTestId('home-services-card')).toBeVisible();
 
     await page.getByRole('button', { name: tx.transport }).click();
     await choosePlace(page, tx.pickup, tx.from);
