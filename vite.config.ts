@@ -51,12 +51,16 @@ export default defineConfig({
     // Images stay files: inlined, every asset would ride in the first load's chunk.
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // The push-only service worker is an entry of its own, served at the site's root.
+      input: { index: 'index.html', 'push-sw': 'src/push-sw.ts' },
       // The map feature's modules do nothing when imported, so the start-up's use of its
       // state leaves its screens to the pages that show them.
       treeshake: {
         moduleSideEffects: (id: string) => !/[\\/]src[\\/]features[\\/]map[\\/]/.test(id),
       },
       output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'push-sw' ? 'push-sw.js' : 'assets/[name]-[hash].js',
         // Libraries change less often than the app: separate chunks stay cached across releases.
         codeSplitting: {
           groups: [

@@ -41,7 +41,10 @@ for (const language of ['ar', 'en'] as const) {
     page.screenshot({ path: `/tmp/i15-${name}-${language}.png` });
 
   async function openAddresses(page: Page) {
-    await page.getByRole('button', { name: t('profile_favorites_button') }).click();
+    await page
+      .getByTestId('profile-screen')
+      .getByRole('button', { name: t('profile_favorites_button') })
+      .click();
     await expect(page).toHaveURL(/\/UserAddressesPage$/);
   }
 
@@ -275,7 +278,10 @@ for (const language of ['ar', 'en'] as const) {
       await page.mouse.up();
       await expect(editor).toHaveAttribute('data-screen', 'mapPick');
       await expect(page.getByText(t('saved_address_badge_picking'))).toBeVisible();
-      await expect(page.getByTestId('map-pick-pin')).toHaveAttribute('data-visible', 'true');
+      // The home map's own pin stays hidden under this page.
+      await expect(page.locator('[data-testid="map-pick-pin"][data-visible="true"]')).toHaveCount(
+        1,
+      );
       const confirm = page.getByRole('button', { name: t('saved_address_confirm_location') });
       await expect(confirm).toBeEnabled();
       await shot(page, 'map-pick');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openProfileTab } from './support/customer';
 
 /** Answers the published-versions query with a minimum far above any build. */
 async function publishMinimumAbove(page: Page) {
@@ -40,7 +41,7 @@ test.describe('the version check at start-up', () => {
     for (let start = 1; start <= 3; start++) {
       if (start > 1) await page.reload();
       await expect.poll(answered).toBe(start);
-      await expect(page.getByTestId('profile-screen')).toBeVisible();
+      await openProfileTab(page);
       await expect(blockingPage(page)).toHaveCount(0);
     }
   });

@@ -20,7 +20,10 @@ test.use({
 });
 
 async function openWallet(page: Page, language: Language) {
-  await page.getByRole('button', { name: text(language, 'profile_discounts_button') }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: text(language, 'profile_discounts_button') })
+    .click();
   await expect(page).toHaveURL(/\/DiscountPage$/);
 }
 

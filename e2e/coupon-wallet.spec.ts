@@ -28,7 +28,10 @@ async function grant(page: Page, national: string, code: string, extra = {}) {
 
 /** From the profile tab, through its discounts row, keeping the session in memory. */
 async function openWallet(page: Page, language: Language) {
-  await page.getByRole('button', { name: text(language, 'profile_discounts_button') }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: text(language, 'profile_discounts_button') })
+    .click();
   await expect(page).toHaveURL(/\/DiscountPage$/);
   await expect(
     page.getByRole('heading', { name: text(language, 'discounts'), exact: true }),

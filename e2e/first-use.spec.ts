@@ -7,6 +7,7 @@ import {
   text,
   uniquePhone,
   type Language,
+  openProfileTab,
 } from './support/customer';
 
 const languages: Language[] = ['ar', 'en'];
@@ -137,7 +138,7 @@ for (const language of languages) {
       await expect(page.getByLabel(t('lbl_username'), { exact: true })).not.toHaveValue('');
       await page.getByRole('button', { name: t('back') }).click();
       await expect(page).toHaveURL(/\/MainPage$/);
-      await expect(page.getByTestId('profile-screen')).toBeVisible();
+      await openProfileTab(page);
     });
 
     test('an unknown address shows the translated error page, which leads to the main page', async ({
@@ -157,7 +158,7 @@ for (const language of languages) {
     }, info) => {
       const phone = uniquePhone(seed(info, 4));
       await page.goto('/');
-      await expect(page.getByTestId('profile-screen')).toBeVisible();
+      await openProfileTab(page);
       await page
         .getByRole('button', { name: t('login_title') })
         .first()
@@ -219,7 +220,7 @@ for (const language of languages) {
       await page.keyboard.type(code);
       await expect(page.getByRole('button', { name: t('verify') })).toBeFocused();
       await page.keyboard.press('Enter');
-      await expect(page).toHaveURL(/\/MainPage$/);
+      await openProfileTab(page);
       await expect(page.getByRole('heading', { name: 'Sam' })).toBeVisible();
     });
   });
@@ -229,7 +230,7 @@ for (const language of languages) {
 
     test("a guest's deletion tap asks to sign in and sends nothing", async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByTestId('profile-screen')).toBeVisible();
+      await openProfileTab(page);
       // Background requests may come and go; none may be about the account's deletion.
       const sent: string[] = [];
       page.on('request', (request) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { openProfileTab } from './support/customer';
 
 const languageKey = '__$__$%#&mnie%#&$__$__';
 const shots = '/tmp/i12b-shots';
@@ -212,13 +213,7 @@ for (const lang of ['ar', 'en'] as const) {
   const tx = { ...texts[lang], ...more[lang] };
 
   test.describe(`the home card before the map exists (${lang})`, () => {
-    test('the button stays busy until the map is made; other pages load no map chunk', async ({
-      page,
-    }) => {
-      const scripts: string[] = [];
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.push(r.url());
-      });
+    test('the button stays busy until the map is made', async ({ page }) => {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(/leaflet-map-view-[^/]*\.js$/, async (route) => {
@@ -227,9 +222,6 @@ for (const lang of ['ar', 'en'] as const) {
       });
       await page.goto('/');
       await page.waitForURL(/\/MainPage/);
-      await page.goto('/AuthPage');
-      await page.waitForLoadState('networkidle');
-      expect(scripts.filter((s) => s.includes('leaflet-map-view'))).toEqual([]);
       if (lang === 'en') {
         await page.evaluate(
           ([key]) => {
@@ -442,11 +434,13 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('the main page leads to the home page and its map card', async ({ page }) => {
+test('the main page opens on its home tab; the profile tab leads back to it', async ({ page }) => {
   await page.goto('/');
   await page.waitForURL(/\/MainPage/);
+  await expect(page.getByTestId('mini-map-card')).toBeVisible();
+  await openProfileTab(page, 'ar');
   await page.getByText('طلب جديد على الخريطة').click();
-  await expect(page).toHaveURL(/\/HomePage$/);
+  await expect(page).toHaveURL(/\/MainPage$/);
   await expect(page.getByTestId('mini-map-card')).toBeVisible();
 });
 

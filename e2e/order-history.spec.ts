@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { signUp, text, type Language } from './support/customer';
+import { openProfileTab, signUp, text, type Language } from './support/customer';
 
 // The history, the order details, the driver's contact and the rating sheet, on a customer
 // with 25 finished orders today and 3 yesterday (days read in UTC, the browser's zone here).
@@ -80,7 +80,10 @@ async function scrollTo(list: Locator, share: number) {
 }
 
 async function openHistory(page: Page, language: Language) {
-  await page.getByRole('button', { name: text(language, 'profile_order_history_button') }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: text(language, 'profile_order_history_button') })
+    .click();
   await expect(page).toHaveURL(/OrderHistoryPage/);
 }
 
@@ -283,7 +286,7 @@ test.describe('order history (en)', () => {
       .getByRole('button', { name: t('details') })
       .click();
     await expect(page.getByTestId('pickup-proofs')).toContainText(`${t('pickup_proofs')} (3)`);
-    await expect(page.getByTestId('image-loaded')).toHaveCount(3);
+    await expect(page.getByTestId('order-details').getByTestId('image-loaded')).toHaveCount(3);
     await page.screenshot({ path: '/tmp/i19-details-en-360.png' });
     await page.getByRole('button', { name: t('close') }).click();
 
@@ -297,7 +300,7 @@ test.describe('order history (en)', () => {
 
   test('a guest sees the empty history with its way to order', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await openProfileTab(page);
     await openHistory(page, language);
     await expect(page.getByText(t('no_orders_yet'))).toBeVisible();
     await expect(page.getByRole('button', { name: t('start_ordering_now') })).toBeVisible();

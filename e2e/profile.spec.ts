@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openProfileTab } from './support/customer';
 
 const backend = () => process.env.E2E_BACKEND_URL!;
 const iPhone =
@@ -13,7 +14,7 @@ function uniquePhone(seed: number): { local: string; national: string } {
 async function signUp(page: Page, seed: number, name: string) {
   const phone = uniquePhone(seed);
   await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await openProfileTab(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
   await page.getByLabel('الاسم', { exact: true }).fill(name);
   await page.getByLabel('رقم الهاتف').fill(phone.local);
@@ -24,6 +25,7 @@ async function signUp(page: Page, seed: number, name: string) {
   const { code } = (await answer.json()) as { code: string };
   await page.getByLabel('أدخل رمز التحقق المرسل إلى رقمك').pressSequentially(code);
   await page.getByRole('button', { name: 'تحقق' }).click();
+  await openProfileTab(page);
   await expect(page.getByRole('heading', { name })).toBeVisible();
   return phone;
 }
@@ -134,6 +136,7 @@ test.describe('the start-up error page', () => {
     await page.unroute('**/v1/token');
     await page.getByRole('button', { name: 'حاول مجدداً' }).click();
     await expect(page).toHaveURL(/\/MainPage/);
+    await openProfileTab(page);
     await expect(page.getByRole('heading', { name: 'هالة' })).toBeVisible();
   });
 });

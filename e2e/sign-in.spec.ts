@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openProfileTab } from './support/customer';
 
 const backend = () => process.env.E2E_BACKEND_URL!;
 
@@ -17,7 +18,7 @@ async function latestCode(page: Page, national: string): Promise<{ code: string;
 async function openAsGuest(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/MainPage/);
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await openProfileTab(page);
 }
 
 async function requestCode(page: Page, phone: { local: string }, name: string) {
@@ -63,6 +64,7 @@ test.describe('signing up from the profile tab', () => {
 
     await typeCode(page, code);
     await expect(page).toHaveURL(/\/MainPage/);
+    await openProfileTab(page);
     await expect(page.getByRole('heading', { name: 'سامي' })).toBeVisible();
     await expect(page.getByTestId('profile-phone')).toHaveText(
       `0${phone.national.slice(0, 3)} ${phone.national.slice(3, 6)} ${phone.national.slice(6)}`,
@@ -96,6 +98,7 @@ test.describe('signing up from the profile tab', () => {
     // Log out: a guest again.
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await openProfileTab(page);
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'سامي الحلبي' })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/auth8-profile-logged-out.png' });
@@ -127,7 +130,7 @@ test.describe('signing up from the profile tab', () => {
     const second = await latestCode(page, phone.national);
     expect(second.sentAt).not.toBe(first.sentAt);
     await typeCode(page, second.code);
-    await expect(page).toHaveURL(/\/MainPage/);
+    await openProfileTab(page);
     // A resend asks for a plain login code; the name typed for the first one is kept.
     await expect(page.getByRole('heading', { name: 'ليلى' })).toBeVisible();
     await expect(page.getByTestId('profile-phone')).toHaveText(

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signUp } from './support/customer';
+import { signUp, openProfileTab } from './support/customer';
 
 test.describe('starting where the browser refuses something', () => {
   test('runs on memory where storage is blocked for the site', async ({ page }) => {
@@ -13,7 +13,7 @@ test.describe('starting where the browser refuses something', () => {
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/MainPage/);
-    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await openProfileTab(page);
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
   });
 
@@ -37,7 +37,7 @@ test.describe('starting where the browser refuses something', () => {
       await page.screenshot({ path: `/tmp/i14-startup-failed-${locale}.png` });
       await page.getByRole('button', { name: retry }).click();
       await expect(page).toHaveURL(/\/MainPage/);
-      await expect(page.getByTestId('profile-screen')).toBeVisible();
+      await openProfileTab(page);
       await context.close();
     });
   }
@@ -53,11 +53,12 @@ test.describe('starting where the browser refuses something', () => {
     await page.evaluate(() => sessionStorage.setItem('break-key-store', '1'));
     await page.reload();
     // This visit cannot open the sealed session: it runs as a guest in memory.
-    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await openProfileTab(page);
     await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
 
     await page.evaluate(() => sessionStorage.removeItem('break-key-store'));
     await page.reload();
+    await openProfileTab(page);
     await expect(page.getByRole('heading', { name: 'رنا' })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { backendUrl, signUp, text, type Language } from './support/customer';
+import { backendUrl, openProfileTab, signUp, text, type Language } from './support/customer';
 
 const seedOf = (info: { workerIndex: number }, salt: number) =>
   Date.now() + 1009 * info.workerIndex + salt;
@@ -18,7 +18,10 @@ async function seed(page: Page, phone: string, count: number) {
 }
 
 async function openAddresses(page: Page, language: Language) {
-  await page.getByRole('button', { name: text(language, 'profile_favorites_button') }).click();
+  await page
+    .getByTestId('profile-screen')
+    .getByRole('button', { name: text(language, 'profile_favorites_button') })
+    .click();
   await expect(page).toHaveURL(/\/UserAddressesPage$/);
 }
 
@@ -36,7 +39,7 @@ for (const language of ['ar', 'en'] as const) {
         if (isAddressRequest(request)) addressRequests.push(request.postData() ?? '');
       });
       await page.goto('/');
-      await expect(page.getByTestId('profile-screen')).toBeVisible();
+      await openProfileTab(page);
       await openAddresses(page, language);
       await expect(page.getByRole('heading', { name: t('no_addresses') })).toBeVisible();
       await page.screenshot({ path: `/tmp/i15-empty-guest-${language}.png` });

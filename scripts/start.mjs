@@ -20,7 +20,7 @@ if (existsSync(localBackendEntry)) {
 
 // The dev server forwards the backend's paths to it, so the app talks to its own origin.
 startChild(bin('vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
-  env: { ...process.env, VITE_BACKEND_URL: 'origin', BACKEND_PROXY: backendUrl },
+  env: { ...process.env, VITE_BACKEND_URL: 'origin', VITE_DEV_PUSH: '1', BACKEND_PROXY: backendUrl },
 });
 await waitForHttp(`http://127.0.0.1:${appPort}/`);
 console.log(`\n  app:      http://127.0.0.1:${appPort}/`);

@@ -41,7 +41,7 @@ try {
   ]);
   // The browser tests also cover the shared elements' gallery page.
   run('npx', ['vite', 'build'], {
-    env: { ...process.env, VITE_BACKEND_URL: 'origin', VITE_DEV_GALLERY: '1' },
+    env: { ...process.env, VITE_BACKEND_URL: 'origin', VITE_DEV_GALLERY: '1', VITE_DEV_PUSH: '1' },
   });
   run('npx', ['playwright', 'test', '--reporter=list,json'], {
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: browserReport },

@@ -1,3 +1,4 @@
+import { connectMainPageNeighbours } from '@/features/home/presentation/main/main-page-neighbours';
 import { estimationProvider } from '@/features/estimation';
 import { goBackToClosedMapOverlay, homeProvider } from '@/features/home';
 import { connectNeighbours, mapProvider } from '@/features/map';
@@ -5,11 +6,12 @@ import {
   connectOrdersNeighbours,
   CreateOrderBottomSheet,
   createOrderProvider,
+  showRatingDriverSheet,
 } from '@/features/orders';
 import { serviceFeesProvider } from '@/features/service-fees';
 import { trackingProvider } from '@/features/tracking';
 import { selectedSliderProvider } from '@/features/sliders';
-import { connectDiscountsNeighbours } from '@/shared/discounts';
+import { connectDiscountsNeighbours } from '@/shared/discounts/discounts-neighbours';
 import { connectMyLocationMarker } from '@/service/location';
 import {
   HomeAddressEditorOverlay,
@@ -54,5 +56,21 @@ export function connectMapNeighbours(): void {
   connectDiscountsNeighbours({
     createOrder: createOrderProvider,
     selectedSlider: selectedSliderProvider,
+  });
+}
+
+let mainPageConnected = false;
+
+/** Connects what the main page's push actions call in the features beside it. */
+export function connectMainPage(): void {
+  if (mainPageConnected) return;
+  mainPageConnected = true;
+  connectMainPageNeighbours({
+    showRatingDriverSheet: (context, order) => void showRatingDriverSheet(context, order),
+    // The coupon wallet loads with the first discount message, not with the app.
+    applyDiscountToUser: async (ref, code) => {
+      const { discountsProvider } = await import('@/shared/discounts');
+      return ref.read(discountsProvider).applyDiscountToUser(code);
+    },
   });
 }

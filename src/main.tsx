@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { connectMapNeighbours } from '@/connect-features';
+import { connectMainPage, connectMapNeighbours } from '@/connect-features';
 import { AppConfig } from '@/core/config/app-config';
 import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/core/di/injection';
@@ -10,6 +10,7 @@ import { sweepStaleFiles, temporaryDirectory } from '@/platform/files';
 import { getIt } from '@/platform/service-locator';
 import { ProviderScope } from '@/platform/state';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
+import { NotificationProcess } from '@/service/notifications';
 import { initLocalization } from '@/service/localization/i18n';
 import { PackageInfoService } from '@/service/package-info/package-info-service';
 import { StartupErrorScreen } from '@/startup-error-screen';
@@ -29,8 +30,14 @@ export async function main(): Promise<void> {
     if (devGalleryEnabled) installRecordingLauncherIfAsked();
     await initFirebase(AppConfig.firebase);
     await Promise.all([initLocalization(), configureDependencies()]);
-    await Promise.all([getIt.get(DeviceInfoService).init(), PackageInfoService.init()]);
+    // The push process only starts its work here: permission, token and topics come later.
+    await Promise.all([
+      getIt.get(NotificationProcess).init(),
+      getIt.get(DeviceInfoService).init(),
+      PackageInfoService.init(),
+    ]);
     connectMapNeighbours();
+    connectMainPage();
     root = createRoot(container);
     renderApp(root);
   } catch (error) {

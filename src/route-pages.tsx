@@ -1,13 +1,7 @@
-import { ComingSoonPage } from '@/coming-soon-page';
-import type { AppRoutePages, PageLoader } from '@/core/routes';
-import { SplashPage } from '@/splash-page';
+import type { AppRoutePages } from '@/core/routes';
 import { loadCreateUpdateAddressPage, loadUserAddressesPage } from '@/features/user-addresses';
-
-/** A route whose page is not in the app yet. */
-function placeholder(name: string): PageLoader {
-  const Page = () => <ComingSoonPage name={name} />;
-  return async () => ({ default: Page });
-}
+import { connectMainPageTabs } from '@/features/home/presentation/main/main-page-tabs';
+import { SplashPage } from '@/splash-page';
 
 /**
  * The page of every route, each in its own chunk but the splash page: every start shows it
@@ -24,14 +18,23 @@ export const routePages: AppRoutePages = {
   errorWhileAuth: () => import('@/features/auth/presentation/pages/app-error-page'),
   home: () => import('@/features/home/presentation/pages/home-page'),
   qrScanner: () => import('@/shared/discounts/presentation/pages/qr-scanner-page'),
-  // Until the main page with its tabs exists, its profile tab stands in for it.
-  main: () => import('@/features/auth/presentation/pages/profile-screen'),
+  main: () => import('@/features/home/presentation/main/main-page'),
   profile: () => import('@/features/auth/presentation/pages/profile-screen'),
   orderHistory: () => import('@/features/orders/presentation/pages/orders-history-page'),
-  notificationManagement: placeholder('NotificationManagement'),
+  notificationManagement: () =>
+    import('@/features/notification-settings/presentation/pages/notification-topics-control-page'),
   updateProfile: () => import('@/features/auth/presentation/pages/profile-edit-screen'),
   discount: () => import('@/shared/discounts/presentation/pages/discounts-screen'),
   userAddresses: loadUserAddressesPage,
   deleteProfile: () => import('@/features/auth/presentation/pages/profile-delete-screen'),
   createUpdateAddress: loadCreateUpdateAddressPage,
 };
+
+// The main page's tabs are the routes' own pages, each its own chunk.
+connectMainPageTabs([
+  routePages.home,
+  routePages.userAddresses,
+  routePages.discount,
+  routePages.orderHistory,
+  routePages.profile,
+]);

@@ -9,6 +9,7 @@ import { GRouter } from '@/core/routes';
 import { AppUpdateHost } from '@/features/app';
 import { clearAccountScopedState } from '@/features/auth/start-up';
 import { useContainer } from '@/platform/state';
+import { MainPageType, mainProvider } from '@/shared/main-page';
 import { routePages } from '@/route-pages';
 import { LocalizationScope } from '@/service/localization';
 
@@ -16,10 +17,13 @@ const theme = AppTheme.light;
 
 /** The root element: the app on the router. */
 export function UserApp() {
-  const [router] = useState(() => GRouter.create(routePages));
   const container = useContainer();
+  const [router] = useState(() =>
+    GRouter.create(routePages, () => container.read(mainProvider).updatePage(MainPageType.home)),
+  );
   const clearAccountScope = useCallback(() => clearAccountScopedState(container), [container]);
-  useAuthLifecycle({ clearAccountScopedState: clearAccountScope });
+  const reSetupMainPage = useCallback(() => container.read(mainProvider).clear(), [container]);
+  useAuthLifecycle({ clearAccountScopedState: clearAccountScope, reSetupMainPage });
   return (
     <ThemeProvider theme={theme}>
       <LocalizationScope>

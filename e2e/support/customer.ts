@@ -45,7 +45,7 @@ export async function signUp(page: Page, language: Language, seed: number, name 
   const t = (key: string) => text(language, key);
   const phone = uniquePhone(seed);
   await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await openProfileTab(page, language);
   await page
     .getByRole('button', { name: t('login_title') })
     .first()
@@ -58,6 +58,25 @@ export async function signUp(page: Page, language: Language, seed: number, name 
   const code = await latestCode(page, phone.national);
   await page.getByLabel(t('otp_enter_verification_code')).pressSequentially(code);
   await page.getByRole('button', { name: t('verify') }).click();
+  // Back on the main page, which a change of account puts on its home tab.
+  await openProfileTab(page, language);
   await expect(page.getByRole('heading', { name })).toBeVisible();
   return phone;
+}
+
+/** Opens a tab of the main page's bottom bar by its label key, in whichever language shows. */
+export async function openMainTab(page: Page, language: Language | undefined, labelKey: string) {
+  const either = (key: string) =>
+    language ? text(language, key) : new RegExp(`^(${text('ar', key)}|${text('en', key)})$`);
+  await page
+    .getByRole('navigation', { name: either('main_navigation'), exact: true })
+    .getByRole('button', { name: either(labelKey), exact: true })
+    .click();
+}
+
+/** The main page on its profile tab, where a first start's sign-in button is. */
+export async function openProfileTab(page: Page, language?: Language) {
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await openMainTab(page, language, 'update_profile_title');
+  await expect(page.getByTestId('profile-screen').first()).toBeVisible();
 }

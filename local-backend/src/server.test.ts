@@ -80,7 +80,11 @@ describe('startLocalBackend', () => {
               let text = '';
               res.on('data', (chunk: Buffer) => (text += chunk.toString()));
               res.on('end', () =>
-                resolve({ status: res.statusCode ?? 0, connection: res.headers.connection, body: text }),
+                resolve({
+                  status: res.statusCode ?? 0,
+                  connection: res.headers.connection,
+                  body: text,
+                }),
               );
             },
           );
@@ -89,7 +93,10 @@ describe('startLocalBackend', () => {
         },
       );
     try {
-      const tooLarge = await send('/v1/signin/anonymous', `{"locale":"${'a'.repeat(2 * 1024 * 1024)}"}`);
+      const tooLarge = await send(
+        '/v1/signin/anonymous',
+        `{"locale":"${'a'.repeat(2 * 1024 * 1024)}"}`,
+      );
       expect(tooLarge).toMatchObject({ status: 413, connection: 'close' });
       const next = await send('/v1/signin/anonymous', '{"locale":"ar"}');
       expect(next.status).toBe(200);

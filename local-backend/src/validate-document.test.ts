@@ -25,6 +25,12 @@ describe('validateDocument', () => {
         }
       }`,
     ],
+    [
+      'the topic switch',
+      `mutation setNotificationTopic($token: String!, $topic: String!, $subscribed: Boolean!) {
+        setNotificationTopic(token: $token, topic: $topic, subscribed: $subscribed) { success }
+      }`,
+    ],
     ['the account deletion', 'mutation{\nrequestAccountDeletion{\nmessage\nsuccess\n}\n}'],
     [
       'a builder query without variables',

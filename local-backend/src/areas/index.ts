@@ -5,6 +5,7 @@ import { dispatchArea } from './dispatch/dispatch-area';
 import { orderFilesArea } from './order-files-area';
 import { orderingArea } from './ordering/ordering-area';
 import { placesArea } from './places-area';
+import { pushArea } from './push/push-area';
 import { userAddressesArea } from './user-addresses-area';
 
 /** Every area of the backend; a new area adds its module here. */
@@ -15,6 +16,7 @@ export const areas: readonly BackendArea[] = [
   orderingArea,
   dispatchArea(),
   orderFilesArea,
+  pushArea,
   userAddressesArea,
 ];
 

@@ -217,7 +217,9 @@ describe('refusals', () => {
       for (let i = 0; i < 10; i++) expect((await ask()).status).toBe(200);
       expect(await ask()).toMatchObject({ status: 429, body: { error: 'too-many-requests' } });
       // Another number is not held back by this one.
-      expect((await fast.post('/v1/signin/passwordless/sms', { phoneNumber: '963944000016' })).status).toBe(200);
+      expect(
+        (await fast.post('/v1/signin/passwordless/sms', { phoneNumber: '963944000016' })).status,
+      ).toBe(200);
 
       const verify = () =>
         fast.post('/v1/signin/passwordless/sms/otp', { phoneNumber: '963944000016', otp: 'x' });

@@ -2,11 +2,19 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SmsOutbox } from '../auth/sms-outbox';
 import { BadRequestError, isRecord, readJson, sendJson } from '../http/http-utils';
 
-/** A JSON body, or raw bytes with their content type. */
+/**
+ * A JSON body, or raw bytes with their content type; or, with `stream`, a long-lived answer
+ * (an event stream) that the handler writes itself.
+ */
 export type DevHandler = (
   req: IncomingMessage,
   url: URL,
-) => Promise<{ status: number; body: unknown; contentType?: string }>;
+) => Promise<{
+  status: number;
+  body: unknown;
+  contentType?: string;
+  stream?: (res: ServerResponse) => void;
+}>;
 
 /** Test and development aids under "/dev", keyed by "METHOD /path" relative to "/dev". */
 export function smsDevRoutes(sms: SmsOutbox<object>): Record<string, DevHandler> {
@@ -64,7 +72,11 @@ export async function handleDev(
     return;
   }
   try {
-    const { status, body, contentType } = await handler(req, url);
+    const { status, body, contentType, stream } = await handler(req, url);
+    if (stream) {
+      stream(res);
+      return;
+    }
     if (Buffer.isBuffer(body)) {
       res.writeHead(status, {
         'Content-Type': contentType ?? 'application/octet-stream',

@@ -210,7 +210,9 @@ export class GraphqlEngine {
     if (session.userId && !this.services.auth.userExists(session.userId)) {
       return {
         errors: [
-          formatEngineError(engineError('the user of this token no longer exists', 'access-denied')),
+          formatEngineError(
+            engineError('the user of this token no longer exists', 'access-denied'),
+          ),
         ],
       };
     }

@@ -46,6 +46,11 @@ export const AppConfig = {
   backendBaseUrl: text(env.VITE_BACKEND_URL),
   /** The messaging and analytics project; none means those services are switched off. */
   firebase: firebaseOptions(),
+  /**
+   * Push messages over the local backend's development channel; only with a backend base
+   * address of our own (`npm start` and the test build), never with the hosted one.
+   */
+  devPush: text(env.VITE_DEV_PUSH) === '1' && text(env.VITE_BACKEND_URL) !== '',
   /** Raster map tiles, `{z}/{x}/{y}` template; none draws a plain background. */
   mapTileUrl: text(env.VITE_MAP_TILE_URL),
   mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION),

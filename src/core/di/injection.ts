@@ -7,7 +7,13 @@ import {
   PhoneAuthProvider,
 } from 'morva-auth';
 import { GraphQLClientBase } from 'morva-graphql';
-import { AuthModule, AuthStatusNotifier, GuestIdStore, GuestSession } from '@/core/auth';
+import {
+  AppAuthStatus,
+  AuthModule,
+  AuthStatusNotifier,
+  GuestIdStore,
+  GuestSession,
+} from '@/core/auth';
 import { Logger } from '@/core/common/logger';
 import { AppGraphqlClient } from '@/core/network-clients/app-graphql-client';
 import { backendUrls } from '@/core/network-clients/backend-urls';
@@ -19,7 +25,7 @@ import {
   ProfileRemoteDatasource,
   ProfileRepository,
   ProfileRepositoryImpl,
-} from '@/features/auth';
+} from '@/features/auth/start-up';
 import {
   EstimationRemoteDataSource,
   EstimationRepository,
@@ -88,11 +94,23 @@ import {
 } from '@/service/uploads';
 import { VoiceNoteFileStore } from '@/service/voice-note-files';
 import {
+  FirebaseMessagingWrapper,
+  NavigateToRouteOrDisplaySheetDispatcher,
+  NotificationGql,
+  NotificationProcess,
+} from '@/service/notifications';
+import { createMessagingClient } from '@/platform/messaging';
+import { PushTokenSource } from '@/service/push/push-token-source';
+import { AppConfig } from '@/core/config/app-config';
+import {
   VoiceMessagesRemoteDataSource,
   VoiceMessagesRepository,
   VoiceMessagesRepositoryImpl,
 } from '@/features/voice-messages';
 import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
+
+/** Whether this installation has asked for push permission once already. */
+const PUSH_PERMISSION_ASKED = 'push_permission_asked';
 
 /** Marks the production-only entries. */
 const prod = { env: ['prod'] } as const;
@@ -123,6 +141,11 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   });
   // 6. UploadService, over the backend client's storage
   locator.registerSingleton(UploadService, new UploadServiceImpl(locator.get(NhostClientToken)));
+  // 7. the notification dispatcher
+  locator.registerSingleton(
+    NavigateToRouteOrDisplaySheetDispatcher,
+    new NavigateToRouteOrDisplaySheetDispatcher(),
+  );
   // 8. DeviceInfoService
   locator.registerSingleton(
     DeviceInfoService,
@@ -142,13 +165,69 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     GuestIdStore,
     AuthModule.guestIdStore(locator.get(PreferencesStoreToken)),
   );
+  // 12. NotificationProcess [prod], on the push service chosen for this start
+  locator.registerSingleton(
+    NotificationProcess,
+    new NotificationProcess(
+      createMessagingClient({
+        app: firebaseApp(),
+        firebase: AppConfig.firebase,
+        devPush: AppConfig.devPush,
+        backendBaseUrl:
+          AppConfig.backendBaseUrl === 'origin' ? window.location.origin : AppConfig.backendBaseUrl,
+      }),
+      new FirebaseMessagingWrapper(),
+      locator.get(NavigateToRouteOrDisplaySheetDispatcher),
+      {
+        topicChoices: () => locator.get(PrefsRepository),
+        // The GraphQL client is registered later and looked up when a token exists.
+        setNotificationTopic: (token, topic, subscribed) =>
+          locator
+            .get(GraphQLClientBase)
+            .mutation(() => true, NotificationGql.setNotificationTopic(token, topic, subscribed)),
+        sessionReady: () =>
+          new Promise<void>((resolve) => {
+            const notifier = locator.get(AuthStatusNotifier);
+            const ready = () =>
+              notifier.status === AppAuthStatus.guest ||
+              notifier.status === AppAuthStatus.authenticated;
+            if (ready()) return resolve();
+            const stop = notifier.addListener(() => {
+              if (!ready()) return;
+              stop();
+              resolve();
+            });
+          }),
+        permissionAsked: {
+          get: () => locator.get(PreferencesStoreToken).getString(PUSH_PERMISSION_ASKED) === 'true',
+          set: () => {
+            try {
+              locator.get(PreferencesStoreToken).setString(PUSH_PERMISSION_ASKED, 'true');
+            } catch {
+              // Asked again at the next start at worst.
+            }
+          },
+        },
+        log: (line) => locator.get(LoggerToken).debug(line),
+      },
+    ),
+    prod,
+  );
+  // The device registration sends the push process's token once there is one.
+  locator.registerSingleton(PushTokenSource, {
+    token: () => locator.get(NotificationProcess).token || undefined,
+    listen: (listener) => locator.get(NotificationProcess).listen(listener),
+  });
   // 13. FirebaseAnalyticsService [prod]; sends nothing when no analytics project is configured
   locator.registerSingleton(
     FirebaseAnalyticsService,
     new FirebaseAnalyticsServiceImpl(createAnalyticsClient(firebaseApp())),
     prod,
   );
-  // 15. the GraphQL client; queries time out after 15 s
+  // 14. FirebaseMessagingWrapper [prod], another object than the process's own
+  locator.registerSingleton(FirebaseMessagingWrapper, new FirebaseMessagingWrapper(), prod);
+  // 15. the GraphQL client; queries time out after 15 s; a refused token is refreshed once;
+  // a change of user reconnects the socket and empties the cache
   await locator.registerSingletonAsync(GraphQLClientToken, async () =>
     createGraphqlClient({
       graphqlUrl: backendUrls().graphqlUrl,

@@ -20,12 +20,19 @@ export interface AppRouterOptions {
   readonly notifier: AuthStatusNotifier;
   /** The code page of the stored code session (expired or not), or none. */
   readonly otpLocation: () => string | null;
+  /** Shows the main page's home tab ("/HomePage" is that tab). */
+  readonly showHomeTab?: () => void;
   /** Makes the router from the routes; the browser's history unless given. */
   readonly create?: (routes: RouteObject[]) => DataRouter;
 }
 
 function page(load: PageLoader): RouteObject['lazy'] {
   return async () => ({ Component: (await load()).default });
+}
+
+/** The main route's own page: the main page itself, drawn by its layout. */
+function NoPage() {
+  return null;
 }
 
 function RootLayout() {
@@ -69,17 +76,30 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
         { path: AppRoutes.auth, lazy: page(pages.auth) },
         { path: otpRoutePattern, lazy: page(pages.otp) },
         { path: AppRoutes.errorWhileAuth, lazy: page(pages.errorWhileAuth) },
-        { path: AppRoutes.home, lazy: page(pages.home) },
-        { path: AppRoutes.qrScanner, lazy: page(pages.qrScanner) },
-        { path: AppRoutes.main, lazy: page(pages.main) },
-        { path: AppRoutes.profile, lazy: page(pages.profile) },
-        { path: AppRoutes.orderHistory, lazy: page(pages.orderHistory) },
-        { path: AppRoutes.notificationManagement, lazy: page(pages.notificationManagement) },
-        { path: AppRoutes.updateProfile, lazy: page(pages.updateProfile) },
-        { path: AppRoutes.discount, lazy: page(pages.discount) },
-        { path: AppRoutes.userAddresses, lazy: page(pages.userAddresses) },
-        { path: AppRoutes.deleteProfile, lazy: page(pages.deleteProfile) },
-        { path: AppRoutes.createUpdateAddress, lazy: page(pages.createUpdateAddress) },
+        {
+          // The main page stays mounted (hidden, inert) under the pages pushed from it.
+          id: 'main',
+          lazy: page(pages.main),
+          children: [
+            { path: AppRoutes.main, Component: NoPage },
+            {
+              path: AppRoutes.home,
+              loader: () => {
+                options.showHomeTab?.();
+                return replace(AppRoutes.main);
+              },
+            },
+            { path: AppRoutes.qrScanner, lazy: page(pages.qrScanner) },
+            { path: AppRoutes.profile, lazy: page(pages.profile) },
+            { path: AppRoutes.orderHistory, lazy: page(pages.orderHistory) },
+            { path: AppRoutes.notificationManagement, lazy: page(pages.notificationManagement) },
+            { path: AppRoutes.updateProfile, lazy: page(pages.updateProfile) },
+            { path: AppRoutes.discount, lazy: page(pages.discount) },
+            { path: AppRoutes.userAddresses, lazy: page(pages.userAddresses) },
+            { path: AppRoutes.deleteProfile, lazy: page(pages.deleteProfile) },
+            { path: AppRoutes.createUpdateAddress, lazy: page(pages.createUpdateAddress) },
+          ],
+        },
         // An order waiting for a driver is followed on the main page.
         { path: AppRoutes.order, loader: () => replace(AppRoutes.main) },
         { path: '*', Component: NotFoundScreen },

@@ -12,9 +12,10 @@ let appRouter: DataRouter | undefined;
 /** The app's router and the route operations the rest of the app uses. */
 export const GRouter = {
   /** Makes the app router once, with its pages; later calls give the same router. */
-  create(pages: AppRoutePages): DataRouter {
+  create(pages: AppRoutePages, showHomeTab?: () => void): DataRouter {
     appRouter ??= createAppRouter({
       pages,
+      showHomeTab,
       notifier: getIt.get(AuthStatusNotifier),
       otpLocation: () => GRouter.otpLocation,
     });

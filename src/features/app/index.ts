@@ -11,5 +11,5 @@ export {
   type AppState,
 } from './presentation/providers/app-viewmodel';
 export { appProvider } from './presentation/providers/app-provider';
-export { AppUpdateHost, requestAppVersionsOnce } from './presentation/components/app-update-host';
+export { AppUpdateHost } from './presentation/components/app-update-host';
 export { AppUpdateService, decideUpdate, type UpdateDecision } from './services/app-update-service';

@@ -1,3 +1,18 @@
+// The home banners' screen pieces; the banner data and view models are the sliders feature's.
+export { HomeSliders, homeSlidersLocationId } from './presentation/components/home-sliders';
+export { GenericAppSlider, carouselPages } from './presentation/components/generic-app-slider';
+export { GenericSliderItem, slideColor } from './presentation/components/generic-slider-item';
+export {
+  ResumeSliderDiscountAction,
+  resumeStepDelayMs,
+} from './presentation/providers/resume-slider-discount-action';
+export {
+  SliderActionType,
+  onTapSlider,
+  openSliderLink,
+  openableLink,
+} from './presentation/providers/slider-actions';
+export { createOrderJourney } from './presentation/providers/slider-journey';
 // The home tab: active orders, the services card and the page around the home map.
 export { HomeGql, ACTIVE_ORDERS_LIMIT } from './data/sources/home-gql';
 export { HomeRemoteDataSource } from './data/sources/home-remote-data-source';
@@ -39,19 +54,3 @@ export {
   showDeliverCollectComingSoonSheet,
 } from './presentation/components/home-services-card';
 export { SearchDriverOverlay } from './presentation/components/search-driver-overlay';
-
-// The home banners' screen pieces; the banner data and view models are the sliders feature's.
-export { HomeSliders, homeSlidersLocationId } from './presentation/components/home-sliders';
-export { GenericAppSlider, carouselPages } from './presentation/components/generic-app-slider';
-export { GenericSliderItem, slideColor } from './presentation/components/generic-slider-item';
-export {
-  ResumeSliderDiscountAction,
-  resumeStepDelayMs,
-} from './presentation/providers/resume-slider-discount-action';
-export {
-  SliderActionType,
-  onTapSlider,
-  openSliderLink,
-  openableLink,
-} from './presentation/providers/slider-actions';
-export { createOrderJourney } from './presentation/providers/slider-journey';

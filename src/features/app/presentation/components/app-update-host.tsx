@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   reloadApp,
@@ -13,27 +13,6 @@ import {
   subscribeUpdatePrompt,
   updatePrompt,
 } from '@/platform/app-update';
-import { useContainer, type ProviderContainerRef } from '@/platform/state';
-import { appProvider } from '../providers/app-provider';
-
-let versionCheckStarted = false;
-
-/** Asks for the published versions, once per start, whoever asks first. */
-export function requestAppVersionsOnce(container: ProviderContainerRef): void {
-  if (versionCheckStarted) return;
-  versionCheckStarted = true;
-  void container.read(appProvider).getAppsVersions();
-}
-
-/**
- * Checks the published versions once per start, after the first render. The home page asks
- * in its own start-up; until the main page opens on the home tab, the app's root asks too,
- * and whichever comes first sends the one request.
- */
-function useStartupVersionCheck(): void {
-  const container = useContainer();
-  useEffect(() => requestAppVersionsOnce(container), [container]);
-}
 
 /**
  * What an update asks of the user: a page that blocks the app until it reloads
@@ -41,7 +20,6 @@ function useStartupVersionCheck(): void {
  */
 export function AppUpdateHost({ onReload = reloadApp }: { onReload?: () => void }) {
   const { t } = useTranslation();
-  useStartupVersionCheck();
   const prompt = useSyncExternalStore(subscribeUpdatePrompt, updatePrompt, updatePrompt);
   return (
     <>

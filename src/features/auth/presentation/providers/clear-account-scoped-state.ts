@@ -28,3 +28,8 @@ export function registerAccountScopedReset(order: number, reset: Reset): void {
 export function clearAccountScopedState(ref: ProviderContainerRef): void {
   for (const { reset } of [...resets]) reset(ref);
 }
+
+/** The registered resets' places in the order, as they will run. */
+export function registeredAccountScopedOrders(): number[] {
+  return resets.map((r) => r.order);
+}

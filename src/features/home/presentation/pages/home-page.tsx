@@ -5,7 +5,7 @@ import { showMessageWithAction } from '@/core/common/messages';
 import { openDialogs } from '@/core/common/messages/dialog-store';
 import { r } from '@/core/config/sizing';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
-import { appProvider, requestAppVersionsOnce } from '@/features/app';
+import { appProvider } from '@/features/app';
 import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/features/auth';
 import {
   CollapsesWithMap,
@@ -17,6 +17,7 @@ import {
   mapNeighbours,
   mapOverlayViewModel,
 } from '@/features/map';
+import { HomeSliders } from '../components/home-sliders';
 import { createOrderProvider, FetchOrdersHistoryRequest, ordersProvider } from '@/features/orders';
 import { getIt } from '@/platform/service-locator';
 import { useContainer, useListen, useSelect, type ProviderContainer } from '@/platform/state';
@@ -28,7 +29,6 @@ import { ActiveOrdersSection, TrackingOrderOverlay } from '../components/active-
 import { HomeAppBar } from '../components/home-app-bar';
 import { HomeBackButton } from '../components/home-back-button';
 import { HomeServicesCard, OrderCardHeader } from '../components/home-services-card';
-import { HomeSliders } from '../components/home-sliders';
 import { SearchDriverOverlay } from '../components/search-driver-overlay';
 import { useHomeSystemBack } from '../hooks/use-home-system-back';
 import { homeProvider } from '../providers/home-provider';
@@ -146,7 +146,7 @@ function useHomeStartUp(ref: ProviderContainer) {
   useFcmTokenUpsert(ref);
   useEffect(() => {
     // StrictMode's first run is cancelled before its frame: one request per start.
-    const frame = requestAnimationFrame(() => requestAppVersionsOnce(ref));
+    const frame = requestAnimationFrame(() => void ref.read(appProvider).getAppsVersions());
     return () => cancelAnimationFrame(frame);
   }, [ref]);
 }
@@ -181,10 +181,9 @@ async function homeBack(ref: ProviderContainer, context: ScreenContext): Promise
     return;
   }
   if (overlay === HomeOverlayType.addSavedAddress) {
-    // The editor over the map walks its own screens on the same back, then returns to the
-    // journey; answering here too would take two steps at once.
-    if (mapNeighbours.AddressEditorOverlay) return;
-    overlayVm.setCurrentOverlayCreateOrder();
+    const editor = mapNeighbours.addressEditor;
+    const stepped = editor ? (ref.read(editor).back?.() ?? false) : false;
+    if (!stepped) overlayVm.setCurrentOverlayCreateOrder();
     return;
   }
   await goBackToClosedMapOverlay(ref, context, { checkUserEnteredData: true, showBanner: true });
@@ -273,8 +272,9 @@ export default function HomePage() {
         <CollapsesWithMap>
           <Box sx={{ height: 'env(safe-area-inset-top)' }} />
           <HomeAppBar overlay={overlay} />
-          <HomeSliders overlay={overlay} />
+          {/* The banner slot: above the services card's header. */}
           <Box sx={{ height: r(16) }} />
+          <HomeSliders overlay={overlay} />
           <OrderCardHeader />
         </CollapsesWithMap>
         <HomeServicesCard />

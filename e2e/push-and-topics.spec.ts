@@ -1,0 +1,209 @@
+import { expect, test, type Page } from '@playwright/test';
+import { locales, openMainTab, openProfileTab, text, type Language } from './support/customer';
+
+const backend = () => process.env.E2E_BACKEND_URL!;
+
+/** This device's token on the local push channel, once the app has one. */
+async function deviceToken(page: Page): Promise<string> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('dev_push_token')))
+    .toMatch(/^dev-/);
+  return (await page.evaluate(() => localStorage.getItem('dev_push_token')))!;
+}
+
+async function sendPush(page: Page, body: Record<string, unknown>): Promise<number> {
+  const answer = await page.request.post(`${backend()}/dev/push/send`, { data: body });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
+
+async function topicsOf(page: Page, token: string): Promise<string[]> {
+  const answer = await page.request.get(`${backend()}/dev/push/topics?token=${token}`);
+  return ((await answer.json()) as { topics: string[] }).topics;
+}
+
+const orderPush = (status: string, orderId = '6f1d3c8e-1111-4a2b-9c3d-000000000001') => ({
+  type: 'order',
+  orderId,
+  order_status: status,
+});
+
+const bar = (page: Page) => page.getByTestId('main-bottom-bar');
+
+test.describe('notification topics', () => {
+  for (const [language, title, subtitle] of [
+    ['ar', 'إشعارات ترويجية', 'أكواد حسم، عروض خاصة، أخبار'],
+    ['en', 'Promotional notifications', 'Discount codes, special offers, news'],
+  ] as const) {
+    test(`a fresh install is subscribed; off is stored, sent and kept (${language})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ locale: locales[language] });
+      const page = await context.newPage();
+      await page.goto('/');
+      const token = await deviceToken(page);
+      await expect.poll(() => topicsOf(page, token)).toEqual(['promotional_customer']);
+
+      await page.goto('/NotificationManagement');
+      const tile = page.getByRole('switch', { name: title });
+      await expect(tile).toBeChecked();
+      await expect(page.getByText(subtitle)).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/topics-${language}-390.png` });
+
+      const sent = page.waitForRequest(
+        (r) =>
+          r.url().endsWith('/v1/graphql') && (r.postData() ?? '').includes('setNotificationTopic'),
+      );
+      await tile.click();
+      await expect(tile).not.toBeChecked();
+      const request = await sent;
+      expect(request.postDataJSON().variables).toEqual({
+        token,
+        topic: 'promotional_customer',
+        subscribed: false,
+      });
+      expect(await page.evaluate(() => localStorage.getItem('promotional_customer'))).toBe('false');
+      await expect.poll(() => topicsOf(page, token)).toEqual([]);
+      const topicPush = await page.request.post(`${backend()}/dev/push/send`, {
+        data: { topic: 'promotional_customer', data: { type: 'marketing' } },
+      });
+      expect(((await topicPush.json()) as { tokens: string[] }).tokens).not.toContain(token);
+
+      await page.reload();
+      await expect(page.getByRole('switch', { name: title })).not.toBeChecked();
+      await expect.poll(() => topicsOf(page, token)).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+test.describe('push messages on the main page', () => {
+  test('foreground in_transit changes nothing; opened accepted opens tracking; cancelled closes it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/MainPage$/);
+    const token = await deviceToken(page);
+    await expect(bar(page)).toBeVisible();
+
+    expect(await sendPush(page, { token, data: orderPush('in_transit') })).toBe(1);
+    await page.waitForTimeout(1000);
+    await expect(bar(page)).toBeVisible();
+
+    await sendPush(page, { token, data: orderPush('accepted_by_driver'), opened: true });
+    // The tracking overlay takes the whole screen: the bar slides away.
+    await expect(bar(page)).toBeHidden();
+
+    await sendPush(page, { token, data: orderPush('cancelled') });
+    await expect(bar(page)).toBeVisible();
+  });
+
+  test('a launch message is handled after the first frame of the next start', async ({ page }) => {
+    await page.goto('/');
+    const token = await deviceToken(page);
+    await sendPush(page, { token, data: orderPush('accepted_by_driver'), launch: true });
+    await page.reload();
+    await expect(bar(page)).toBeHidden();
+  });
+
+  test('two messages while on the sign-in page: only the second is handled, back on the main page', async ({
+    page,
+  }) => {
+    const t = (key: string) => text('ar', key);
+    await page.goto('/');
+    const token = await deviceToken(page);
+    await openProfileTab(page);
+    await page
+      .getByRole('button', { name: t('login_title') })
+      .first()
+      .click();
+    await expect(page.getByLabel(t('lbl_username'), { exact: true })).toBeVisible();
+    // The first would open tracking; the second, in front, changes nothing and replaces it.
+    expect(
+      await sendPush(page, { token, data: orderPush('accepted_by_driver'), opened: true }),
+    ).toBe(1);
+    expect(await sendPush(page, { token, data: orderPush('in_transit') })).toBe(1);
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/MainPage$/);
+    await page.waitForTimeout(1000);
+    await expect(bar(page)).toBeVisible();
+    // One message waiting alone is handled as soon as the main page is back.
+    await openProfileTab(page);
+    await page
+      .getByRole('button', { name: t('login_title') })
+      .first()
+      .click();
+    await expect(page.getByLabel(t('lbl_username'), { exact: true })).toBeVisible();
+    await sendPush(page, { token, data: orderPush('accepted_by_driver'), opened: true });
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect(bar(page)).toBeHidden();
+  });
+});
+
+test.describe('the main page tabs', () => {
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`tabs load on first show, back from orders goes home, pushed pages keep the tab (${language})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ locale: locales[language] });
+      const page = await context.newPage();
+      const chunks: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('.js')) chunks.push(new URL(r.url()).pathname);
+      });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/MainPage$/);
+      await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(chunks.filter((c) => /profile-screen/.test(c))).toEqual([]);
+      await page.screenshot({ path: `test-results/screens/main-home-${language}-390.png` });
+
+      await openMainTab(page, language, 'orders_title');
+      await page.screenshot({ path: `test-results/screens/main-orders-${language}-390.png` });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/MainPage$/);
+      await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+      await expect(
+        bar(page).getByRole('button', { name: text(language, 'home'), exact: true }),
+      ).toHaveAttribute('aria-current', 'page');
+
+      await openMainTab(page, language, 'update_profile_title');
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.screenshot({ path: `test-results/screens/main-profile-${language}-360.png` });
+      await page.getByText(text(language, 'notification_management')).click();
+      await expect(page).toHaveURL(/NotificationManagement$/);
+      await page.getByRole('button', { name: text(language, 'back') }).click();
+      await expect(page).toHaveURL(/\/MainPage$/);
+      await expect(
+        bar(page).getByRole('button', {
+          name: text(language, 'update_profile_title'),
+          exact: true,
+        }),
+      ).toHaveAttribute('aria-current', 'page');
+      await context.close();
+    });
+  }
+});
+
+test('push off: no prompt, the unavailable note, no empty token sent', async ({ page }) => {
+  await page.route('**/dev/push/**', (route) => route.abort());
+  const upserts: string[] = [];
+  page.on('request', (r) => {
+    const body = r.postData() ?? '';
+    if (body.includes('insert_internal_customers') || body.includes('setNotificationTopic')) {
+      upserts.push(body);
+    }
+  });
+  let prompted = false;
+  page.on('dialog', () => (prompted = true));
+  await page.goto('/');
+  await page.mouse.click(20, 200);
+  await page.goto('/NotificationManagement');
+  await expect(page.getByRole('note')).toHaveText(text('ar', 'notifications_unavailable'));
+  await expect(page.getByRole('switch', { name: 'إشعارات ترويجية' })).toBeChecked();
+  await page.screenshot({ path: 'test-results/screens/topics-off-ar-360.png' });
+  expect(prompted).toBe(false);
+  expect(upserts).toEqual([]);
+});

@@ -1,0 +1,27 @@
+import type { ScreenContext } from '@/features/auth';
+import type { OrderModel } from '@/features/orders';
+import type { ProviderContainer } from '@/platform/state';
+
+/*
+ * What the main page calls in features that land beside it (the rating sheet, the coupon
+ * wallet). `src/connect-features.ts` connects them; a member not connected is skipped.
+ */
+export interface MainPageNeighbours {
+  /** The driver-rating sheet of a delivered order. */
+  showRatingDriverSheet?: (context: ScreenContext, order: OrderModel) => void;
+  /** Adds a coupon code to the customer's wallet; true when it was added. */
+  applyDiscountToUser?: (ref: ProviderContainer, code: string) => Promise<boolean>;
+}
+
+const connected: MainPageNeighbours = {};
+
+export const mainPageNeighbours: Readonly<MainPageNeighbours> = connected;
+
+export function connectMainPageNeighbours(neighbours: MainPageNeighbours): void {
+  Object.assign(connected, neighbours);
+}
+
+/** Forgets every connection (tests). */
+export function disconnectMainPageNeighbours(): void {
+  for (const key of Object.keys(connected)) delete connected[key as keyof MainPageNeighbours];
+}

@@ -1,0 +1,5 @@
+export {
+  NotificationTopicsNotifier,
+  notificationTopicsProvider,
+  type TopicSwitches,
+} from './presentation/providers/notification-topics-notifier';
