@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signUp } from './support/customer';
 
 // The sheet's coupon row and the add-coupon dialog, on the gallery page of builds made
 // with VITE_DEV_GALLERY=1, against the local backend's seeded coupons.
-const backend = () => process.env.E2E_BACKEND_URL!;
 const shots = process.env.E2E_SHOTS_DIR;
 
 const texts = {
@@ -43,30 +43,17 @@ async function addCode(page: Page, text: (typeof texts)['ar' | 'en'], code: stri
   await dialog.getByRole('button', { name: text.submit, exact: true }).click();
 }
 
-/** Signs a new customer up from the profile tab. */
-async function signUp(page: Page, seed: number) {
-  const tail = String(seed % 100_000_000).padStart(8, '0');
-  await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
-  await page.getByLabel('الاسم', { exact: true }).fill('سامي');
-  await page.getByLabel('رقم الهاتف').fill(`09${tail}`);
-  await page.getByLabel('أوافق على').check();
-  await page.getByRole('button', { name: 'إنشاء الحساب' }).click();
-  await expect(page).toHaveURL(/OtpPage/);
-  const answer = await page.request.get(`${backend()}/dev/sms/latest?phone=9639${tail}`);
-  const { code } = (await answer.json()) as { code: string };
-  await page.getByLabel('أدخل رمز التحقق المرسل إلى رقمك').pressSequentially(code);
-  await page.getByRole('button', { name: 'تحقق' }).click();
-  await expect(page.getByRole('heading', { name: 'سامي' })).toBeVisible();
-}
-
 for (const language of ['ar', 'en'] as const) {
   test(`coupons are added in the dialog and chosen in the row (${language})`, async ({
     page,
   }, info) => {
     const text = texts[language];
-    await signUp(page, Date.now() + 41 * info.workerIndex + (language === 'ar' ? 3 : 7));
+    await signUp(
+      page,
+      'ar',
+      Date.now() + 41 * info.workerIndex + (language === 'ar' ? 3 : 7),
+      'سامي',
+    );
     // Inside the app, so that the signed-in session goes on (a reload would start the
     // gallery without the start-up's sign-in).
     await page.evaluate(() => {

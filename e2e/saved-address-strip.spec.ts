@@ -97,10 +97,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(pickup).toHaveValue(seeded[0]!.fullAddress);
     });
 
-    // Open: on the main page's home tab, the first system back on the editor's location
-    // screen leaves the editor instead of returning to its form (history entries of the
-    // home page's back and the main page's tab guard); left for the home page's back.
-    test.fixme('the add chip opens the editor over the home map; saving comes back with it first', async ({
+    test('the add chip opens the editor over the home map; saving comes back with it first', async ({
       page,
     }, info) => {
       await signUp(page, language, seedOf(info, 9 + language.length));

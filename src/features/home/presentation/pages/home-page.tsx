@@ -17,7 +17,6 @@ import {
   mapNeighbours,
   mapOverlayViewModel,
 } from '@/features/map';
-import { HomeSliders } from '../components/home-sliders';
 import { createOrderProvider, FetchOrdersHistoryRequest, ordersProvider } from '@/features/orders';
 import { getIt } from '@/platform/service-locator';
 import { useContainer, useListen, useSelect, type ProviderContainer } from '@/platform/state';
@@ -29,6 +28,7 @@ import { ActiveOrdersSection, TrackingOrderOverlay } from '../components/active-
 import { HomeAppBar } from '../components/home-app-bar';
 import { HomeBackButton } from '../components/home-back-button';
 import { HomeServicesCard, OrderCardHeader } from '../components/home-services-card';
+import { HomeSliders } from '../components/home-sliders';
 import { SearchDriverOverlay } from '../components/search-driver-overlay';
 import { useHomeSystemBack } from '../hooks/use-home-system-back';
 import { homeProvider } from '../providers/home-provider';
@@ -181,9 +181,10 @@ async function homeBack(ref: ProviderContainer, context: ScreenContext): Promise
     return;
   }
   if (overlay === HomeOverlayType.addSavedAddress) {
-    const editor = mapNeighbours.addressEditor;
-    const stepped = editor ? (ref.read(editor).back?.() ?? false) : false;
-    if (!stepped) overlayVm.setCurrentOverlayCreateOrder();
+    // The editor over the map walks its own screens on the same back, then returns to the
+    // journey; answering here too would take two steps at once.
+    if (mapNeighbours.AddressEditorOverlay) return;
+    overlayVm.setCurrentOverlayCreateOrder();
     return;
   }
   await goBackToClosedMapOverlay(ref, context, { checkUserEnteredData: true, showBanner: true });
