@@ -121,7 +121,8 @@ describe('subscriptions over the socket', () => {
   });
 
   it('closes the socket when its token expires', async () => {
-    const short = await startTestBackend({ accessTokenTtlSeconds: 1 });
+    // Whole-second expiry: a one-second token can end a few milliseconds after it is issued.
+    const short = await startTestBackend({ accessTokenTtlSeconds: 3 });
     try {
       const guest = await short.signInGuest();
       const client = createClient({
