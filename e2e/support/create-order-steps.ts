@@ -1,5 +1,6 @@
 // Steps of the create-order journeys, shared by their spec files.
 import { expect, type Page, type Request } from '@playwright/test';
+import { openProfileTab } from './customer';
 
 export const languageKey = '__$__$%#&mnie%#&$__$__';
 export const shots = '/tmp/i17-shots';
@@ -137,6 +138,7 @@ export async function setLanguage(page: Page, lang: Lang) {
 export async function openAsCustomer(page: Page, lang: Lang, seed: number) {
   await page.goto('/');
   await page.waitForURL(/\/MainPage/);
+  await openProfileTab(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
   await completeSignIn(page, uniquePhone(seed));
   await page.waitForURL(/\/MainPage/);
