@@ -1,165 +1,22 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { openProfileTab } from './support/customer';
-
-const languageKey = '__$__$%#&mnie%#&$__$__';
-const shots = '/tmp/i17-shots';
-const backend = () => process.env.E2E_BACKEND_URL!;
-
-interface GqlCall {
-  readonly operationName?: string;
-  readonly query: string;
-  readonly variables: Record<string, unknown>;
-}
-
-/** Records the GraphQL operations the page sends. */
-function recordGraphql(page: Page): GqlCall[] {
-  const calls: GqlCall[] = [];
-  page.on('request', (request: Request) => {
-    if (!request.url().includes('/v1/graphql') || request.method() !== 'POST') return;
-    const body = request.postDataJSON() as {
-      operationName?: string;
-      query?: string;
-      variables?: Record<string, unknown>;
-    };
-    calls.push({
-      operationName: body.operationName,
-      query: body.query ?? '',
-      variables: body.variables ?? {},
-    });
-  });
-  return calls;
-}
-
-const estimates = (calls: GqlCall[]) => calls.filter((c) => c.query.includes('estimatePrice'));
-const creates = (calls: GqlCall[]) => calls.filter((c) => c.query.includes('createOrder'));
-
-type Lang = 'ar' | 'en';
-
-const texts = {
-  ar: {
-    transport: /توصيل من مكان لمكان/,
-    pickup: 'من',
-    dropOff: 'إلى',
-    pickupQuery: 'ساحة الأمويين',
-    dropOffQuery: 'باب توما',
-    continue: 'متابعة',
-    confirm: 'تأكيد الطلب',
-    cancel: 'إلغاء',
-    ok: 'موافق',
-    express: /سريع/,
-    descRequired: 'يرجى وصف الطلب كتابةً أو بملاحظة صوتية',
-    backQuestion: 'هل تريد العودة إلى الصفحة الرئيسية؟ ستُمسح الأماكن التي أدخلتها.',
-    loginMessage: 'سجّل الدخول لتتمكن من إنشاء طلبك.',
-    signIn: 'تسجيل الدخول',
-    later: 'لاحقاً',
-    paidOnDelivery: 'تُدفع عند التسليم',
-    currency: 'ل.س',
-    minute: 'د',
-    km: 'كم',
-  },
-  en: {
-    transport: /Send from place to place/,
-    pickup: 'From',
-    dropOff: 'To',
-    pickupQuery: 'Umayyad Square',
-    dropOffQuery: 'Bab Touma',
-    continue: 'Continue',
-    confirm: 'Confirm order',
-    cancel: 'Cancel',
-    ok: 'OK',
-    express: /Express/,
-    descRequired: 'Please describe the order in text or with a voice note',
-    backQuestion: 'Go back to the home page? The places you entered will be cleared.',
-    loginMessage: 'Sign in to create your order.',
-    signIn: 'Sign in',
-    later: 'Later',
-    paidOnDelivery: 'Paid on delivery',
-    currency: 'SYP',
-    minute: 'min',
-    km: 'km',
-  },
-} as const;
-
-/** A Syrian number no other test uses. */
-function uniquePhone(seed: number): { local: string; national: string } {
-  const tail = String(seed % 100_000_000).padStart(8, '0');
-  return { local: `09${tail}`, national: `9${tail}` };
-}
-
-async function latestCode(page: Page, national: string): Promise<string> {
-  const answer = await page.request.get(`${backend()}/dev/sms/latest?phone=963${national}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-/** On the sign-in page (Arabic until the language is switched): name, number, code. */
-async function completeSignIn(page: Page, phone: { local: string; national: string }) {
-  await expect(page).toHaveURL(/\/AuthPage/);
-  await page.getByLabel(/^(الاسم|Name)$/).fill('سامي');
-  await page.getByLabel(/رقم الهاتف|Phone number/).fill(phone.local);
-  await page.getByLabel(/أوافق على|I agree to the/).check();
-  await page.getByRole('button', { name: /^(إنشاء الحساب|Create account)$/ }).click();
-  await expect(page).toHaveURL(new RegExp(`/AuthPage/OtpPage/${phone.local}`));
-  const code = await latestCode(page, phone.national);
-  const boxes = page.getByLabel(/أدخل رمز التحقق|Enter the verification code/);
-  await boxes.focus();
-  await boxes.pressSequentially(code);
-  await page.getByRole('button', { name: /^(تحقق|Verify)$/ }).click();
-}
-
-async function setLanguage(page: Page, lang: Lang) {
-  if (lang === 'ar') return;
-  await page.evaluate(
-    ([key]) => {
-      localStorage.setItem(key!, 'en');
-      localStorage.setItem('locale', 'en_US');
-    },
-    [languageKey],
-  );
-}
-
-/** A signed-in customer on the home page. */
-async function openAsCustomer(page: Page, lang: Lang, seed: number) {
-  await page.goto('/');
-  await page.waitForURL(/\/MainPage/);
-  await openProfileTab(page);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
-  await completeSignIn(page, uniquePhone(seed));
-  await page.waitForURL(/\/MainPage/);
-  await setLanguage(page, lang);
-  await page.goto('/HomePage');
-  await expect(page.getByTestId('mini-map-card')).toBeVisible();
-}
-
-async function openAsGuest(page: Page, lang: Lang) {
-  await page.goto('/');
-  await page.waitForURL(/\/MainPage/);
-  await setLanguage(page, lang);
-  await page.goto('/HomePage');
-  await expect(page.getByTestId('mini-map-card')).toBeVisible();
-}
-
-async function choosePlace(page: Page, field: string, query: string) {
-  const input = page.getByRole('searchbox', { name: field });
-  await input.click();
-  await input.pressSequentially(query);
-  const first = page.getByRole('listitem').filter({ hasText: query }).first();
-  await expect(first).toBeVisible();
-  await first.click();
-}
-
-/** Umayyad Square to Bab Touma, then the sheet. */
-async function openSheet(page: Page, lang: Lang) {
-  const tx = texts[lang];
-  await page.getByRole('button', { name: tx.transport }).click();
-  await expect(page.getByTestId('mini-map-card')).toHaveAttribute('data-open', 'true');
-  await choosePlace(page, tx.pickup, tx.pickupQuery);
-  await choosePlace(page, tx.dropOff, tx.dropOffQuery);
-  await page.getByRole('button', { name: tx.continue }).click();
-  await expect(page.getByTestId('create-order-sheet')).toBeVisible();
-}
-
-const total = (page: Page) => page.getByTestId('cost-total');
+import { expect, test } from '@playwright/test';
+import {
+  shots,
+  backend,
+  recordGraphql,
+  estimates,
+  creates,
+  texts,
+  uniquePhone,
+  completeSignIn,
+  openAsCustomer,
+  openAsGuest,
+  openSheet,
+  total,
+  expandSheet,
+  description,
+  sheetButtons,
+  addCoupon,
+} from './support/create-order-steps';
 
 for (const lang of ['ar', 'en'] as const) {
   const tx = texts[lang];
@@ -223,23 +80,6 @@ for (const lang of ['ar', 'en'] as const) {
     });
   });
 }
-
-/** Scrolls over the sheet until it has its largest size. */
-async function expandSheet(page: Page) {
-  const sheet = page.getByTestId('draggable-sheet');
-  const box = (await sheet.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.wheel(0, 1200);
-  await expect
-    .poll(async () => Number(await sheet.getAttribute('data-size')))
-    .toBeGreaterThan(0.89);
-  // Back to the top of the body.
-  await page.getByTestId('create-order-sheet').evaluate((el) => el.parentElement?.scrollTo(0, 0));
-}
-
-const description = (page: Page) =>
-  page.getByTestId('create-order-sheet').getByRole('textbox').first();
-const sheetButtons = (page: Page) => page.getByTestId('create-order-buttons');
 
 for (const lang of ['ar', 'en'] as const) {
   const tx = texts[lang];
@@ -348,6 +188,61 @@ for (const lang of ['ar', 'en'] as const) {
       expect(resumed.length).toBeGreaterThanOrEqual(1);
       expect(resumed.at(-1)!.variables.serviceLevel).toBe('express');
       await page.screenshot({ path: `${shots}/guest-back-${lang}.png` });
+    });
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  const tx = texts[lang];
+  test.describe(`coupons in the sheet (${lang})`, () => {
+    test('an added coupon prices the order; a wrong code and a partner coupon are refused', async ({
+      page,
+    }, info) => {
+      await page.setViewportSize({ width: lang === 'ar' ? 390 : 360, height: 800 });
+      const calls = recordGraphql(page);
+      await openAsCustomer(
+        page,
+        lang,
+        Date.now() + info.workerIndex * 19 + (lang === 'en' ? 6 : 2),
+      );
+      await openSheet(page, lang);
+      await expect(total(page)).toHaveText(new RegExp(`^11[,٬.]?000 ${tx.currency}$`));
+      await expandSheet(page);
+
+      // A wrong code: the refusal shows in the open dialog.
+      let dialog = await addCoupon(page, lang, 'NOPE99');
+      await expect(dialog.getByText(tx.unapplicable)).toBeVisible();
+      await page.screenshot({ path: `${shots}/coupon-dialog-error-${lang}.png` });
+      await dialog.getByRole('button', { name: tx.cancel, exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+
+      dialog = await addCoupon(page, lang, 'WELCOME15');
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByText(tx.added)).toBeVisible();
+      const chips = page.getByRole('list', { name: tx.coupons });
+      const welcome = chips.getByRole('button', { name: /15\s*%/ });
+      await expect(welcome).toBeVisible();
+      await welcome.click();
+      await expect(total(page)).toHaveText(new RegExp(`^9[,٬.]?400 ${tx.currency}$`));
+      await expect(page.getByTestId('cost-before-discount')).toHaveText(
+        new RegExp(`^11[,٬.]?000 ${tx.currency}$`),
+      );
+      expect(estimates(calls).at(-1)!.variables.couponCode).toBe('WELCOME15');
+      await expect(welcome).toHaveAttribute('aria-pressed', 'true');
+      await page.screenshot({ path: `${shots}/coupon-chips-${lang}.png` });
+      await welcome.click();
+      await expect(total(page)).toHaveText(new RegExp(`^11[,٬.]?000 ${tx.currency}$`));
+      expect(estimates(calls).at(-1)!.variables).not.toHaveProperty('couponCode');
+
+      // A partner's coupon without its partner: the estimate refuses it and the chip clears.
+      dialog = await addCoupon(page, lang, 'PARTNER20');
+      await expect(dialog).toHaveCount(0);
+      const partner = chips.getByRole('button', { name: /20\s*%/ });
+      await expect(partner).toBeVisible();
+      await partner.click();
+      await expect(page.getByText(tx.partnerOnly).first()).toBeVisible();
+      await expect(partner).toHaveAttribute('aria-pressed', 'false');
+      expect(estimates(calls).at(-1)!.variables.couponCode).toBe('PARTNER20');
     });
   });
 }
