@@ -182,3 +182,198 @@ for (const lang of ['ar', 'en'] as const) {
     });
   });
 }
+
+const tileTexts = {
+  ar: { shop: 'تسوّق عنّي', collect: 'توصيل وتحصيل', dismiss: 'فهمت' },
+  en: { shop: 'Shop for me', collect: 'Deliver and collect', dismiss: 'Got it' },
+} as const;
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a service tile opens the journey overlay and back closes it (${lang})`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await setLanguage(page, lang);
+    await openHome(page);
+    const card = page.getByTestId('mini-map-card');
+    await page.getByRole('button', { name: tileTexts[lang].collect }).click();
+    await expect(page.getByTestId('deliver-collect-sheet')).toBeVisible();
+    await page.screenshot({ path: `${shots}/deliver-collect-${lang}.png` });
+    await page.getByRole('button', { name: tileTexts[lang].dismiss }).click();
+    await expect(page.getByTestId('deliver-collect-sheet')).toHaveCount(0);
+    await expect(card).toHaveAttribute('data-open', 'false');
+
+    await page.getByRole('button', { name: tileTexts[lang].shop }).click();
+    await expect(card).toHaveAttribute('data-open', 'true');
+    await expect(page.locator('[data-overlay="createOrderJourney"]')).toBeVisible();
+    await page.goBack();
+    await expect(card).toHaveAttribute('data-open', 'false');
+    await expect(page).toHaveURL(/\/MainPage/);
+    await expect(page.getByTestId('services-strip')).toBeVisible();
+  });
+}
+
+/** Metres east of a point, in degrees of longitude at its latitude. */
+const eastOf = (lat: number, lng: number, metres: number) =>
+  lng + metres / ((Math.PI / 180) * 6_378_137 * Math.cos((lat * Math.PI) / 180));
+
+test('two on_way positions 300 m apart make the driver marker glide east for 2 s', async ({
+  page,
+}, info) => {
+  const phone = await signUp(page, Date.now() + 97 * info.workerIndex + 5, 'glide');
+  const id = await place(page, phone.full);
+  await devPost(page, '/orders/status', { orderId: id, status: 'accepted_by_driver' });
+  await devPost(page, '/orders/status', { orderId: id, status: 'on_way' });
+  const start = { lat: 33.5138, lng: 36.29 };
+  await devPost(page, '/orders/driver-location', { orderId: id, ...start });
+  await openHome(page);
+  await page.getByTestId('active-order-item').first().click();
+  await expect(page.getByTestId('tracking-order-overlay')).toBeVisible();
+  const marker = page.locator('.map-marker img[src*="driver_marker"]');
+  await expect(marker).toHaveCount(1);
+  await page.waitForTimeout(2500);
+
+  // Samples the marker's place and turn on every animation frame.
+  await page.evaluate(() => {
+    const w = window as unknown as { samples: { t: number; at: string; turn: string }[] };
+    w.samples = [];
+    const sample = (t: number) => {
+      const image = document.querySelector<HTMLImageElement>(
+        '.map-marker img[src*="driver_marker"]',
+      );
+      const box = image?.closest<HTMLElement>('.map-marker');
+      if (image && box) w.samples.push({ t, at: box.style.transform, turn: image.style.transform });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const sentAt = Date.now();
+  await devPost(page, '/orders/driver-location', {
+    orderId: id,
+    lat: start.lat,
+    lng: eastOf(start.lat, start.lng, 300),
+  });
+  await page.waitForTimeout(3500);
+  const samples = await page.evaluate(
+    () => (window as unknown as { samples: { t: number; at: string; turn: string }[] }).samples,
+  );
+  const positions = samples.filter((s, i) => i === 0 || s.at !== samples[i - 1]!.at);
+  const moving = positions.slice(1);
+  expect(moving.length).toBeGreaterThanOrEqual(30);
+  const first = moving[0]!.t;
+  const last = moving[moving.length - 1]!.t;
+  expect(last - first).toBeGreaterThan(1700);
+  expect(last - first).toBeLessThan(2400);
+  const heading = Number(/rotate\((-?[\d.]+)deg\)/.exec(samples[samples.length - 1]!.turn)![1]);
+  expect(Math.abs(heading - 90)).toBeLessThan(2);
+  const gaps = samples.slice(1).map((s, i) => s.t - samples[i]!.t);
+  const during = samples.filter((s) => s.t >= first && s.t <= last);
+  const duringGaps = during.slice(1).map((s, i) => s.t - during[i]!.t);
+  console.log(
+    `driver glide: ${moving.length} positions over ${Math.round(last - first)} ms, ` +
+      `${during.length} frames in the move, longest frame gap ${Math.max(...duringGaps).toFixed(1)} ms ` +
+      `(${Math.max(...gaps).toFixed(1)} ms overall), final heading ${heading.toFixed(2)}°, ` +
+      `answer to first frame ${first.toFixed(0)} ms after page start, posted at ${sentAt}`,
+  );
+  await page.screenshot({ path: `${shots}/glide-ar.png` });
+});
+
+test('cancelling at once sends DRIVER_LATE without notes; a blank "other" sends nothing; the map closes', async ({
+  page,
+}, info) => {
+  const tx = texts.ar;
+  const phone = await signUp(page, Date.now() + 97 * info.workerIndex + 7, 'cancel');
+  const id = await place(page, phone.full);
+  const cancels: unknown[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/v1/graphql') || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as { operationName?: string; variables?: unknown };
+    if (body.operationName === 'CancelOrder') cancels.push(body.variables);
+  });
+  await openHome(page);
+  await page.getByTestId('active-order-item').first().click();
+  await expect(page.getByTestId('search-driver-overlay')).toBeVisible();
+
+  await page.getByRole('button', { name: tx.cancelOrder }).click();
+  const sheet = page.getByTestId('cancellation-sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByRole('radio', { name: tx.other }).click();
+  await sheet.getByRole('textbox').fill('   ');
+  await page.screenshot({ path: `${shots}/cancellation-other-ar.png` });
+  await page.getByRole('button', { name: tx.confirm }).click();
+  await expect(sheet.getByText(tx.required)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(cancels).toEqual([]);
+  await page.getByRole('button', { name: tx.back }).last().click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: tx.cancelOrder }).click();
+  await expect(page.getByTestId('cancellation-sheet')).toBeVisible();
+  await page.screenshot({ path: `${shots}/cancellation-ar.png` });
+  await page.getByRole('button', { name: tx.confirm }).click();
+  await expect(page.getByText(tx.cancelled)).toBeVisible();
+  expect(cancels).toEqual([{ orderId: id, reason: 'DRIVER_LATE', notes: null }]);
+  await expect(page.getByTestId('cancellation-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('mini-map-card')).toHaveAttribute('data-open', 'false');
+  await expect(page.getByTestId('active-orders-section')).toHaveCount(0);
+});
+
+// The active-orders subscription is not renewed after a guest signs in on the main page.
+test.fixme('a guest who signs into an account with orders sees them without a reload', async ({
+  page,
+}, info) => {
+  const tx = texts.ar;
+  const local = uniquePhone(Date.now() + 97 * info.workerIndex + 9);
+  const phone = { ...local, full: `963${local.national}` };
+  // The account and its orders exist before this browser signs in.
+  const request = await page.request.post(`${backend()}/v1/signin/passwordless/sms`, {
+    data: { phoneNumber: phone.full, options: { displayName: 'Owner' } },
+  });
+  expect(request.ok()).toBe(true);
+  const code = (
+    (await (await page.request.get(`${backend()}/dev/sms/latest?phone=${phone.full}`)).json()) as {
+      code: string;
+    }
+  ).code;
+  expect(
+    (
+      await page.request.post(`${backend()}/v1/signin/passwordless/sms/otp`, {
+        data: { phoneNumber: phone.full, otp: code },
+      })
+    ).ok(),
+  ).toBe(true);
+  await place(page, phone.full);
+  await place(page, phone.full);
+
+  await page.goto('/');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'طلب جديد على الخريطة' }).click();
+  await expect(page.getByTestId('home-services-card')).toBeVisible();
+  await expect(page.getByTestId('home-account-line')).toHaveCount(0);
+  await expect(page.getByTestId('active-orders-section')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  let reloaded = false;
+  page.on('load', () => {
+    reloaded = true;
+  });
+  await page.getByRole('button', { name: tx.signIn }).first().click();
+  await page.getByLabel(tx.name, { exact: true }).fill('Owner');
+  await page.getByLabel(tx.phone).fill(phone.local);
+  await page.getByLabel(tx.agree).check();
+  await page.getByRole('button', { name: tx.create }).click();
+  await expect(page).toHaveURL(/OtpPage/);
+  const second = (
+    (await (await page.request.get(`${backend()}/dev/sms/latest?phone=${phone.full}`)).json()) as {
+      code: string;
+    }
+  ).code;
+  await page.getByLabel(tx.code).pressSequentially(second);
+  await page.getByRole('button', { name: tx.verify }).click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'طلب جديد على الخريطة' }).click();
+  await expect(
+    page.getByTestId('active-orders-section').getByTestId('active-order-item'),
+  ).toHaveCount(2);
+  expect(reloaded).toBe(false);
+});
