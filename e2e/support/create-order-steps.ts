@@ -180,12 +180,15 @@ export const total = (page: Page) => page.getByTestId('cost-total');
 /** Scrolls over the sheet until it has its largest size. */
 export async function expandSheet(page: Page) {
   const sheet = page.getByTestId('draggable-sheet');
-  const box = (await sheet.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.wheel(0, 1200);
-  await expect
-    .poll(async () => Number(await sheet.getAttribute('data-size')))
-    .toBeGreaterThan(0.89);
+  // The sheet may still be settling when the first wheel lands; wheel again until it grows.
+  await expect(async () => {
+    // Hovering checks that the sheet, not something over it, takes the wheel.
+    await sheet.hover({ timeout: 5_000 });
+    await page.mouse.wheel(0, 1200);
+    await expect
+      .poll(async () => Number(await sheet.getAttribute('data-size')), { timeout: 2_000 })
+      .toBeGreaterThan(0.89);
+  }).toPass({ timeout: 15_000 });
   // Back to the top of the body.
   await page.getByTestId('create-order-sheet').evaluate((el) => el.parentElement?.scrollTo(0, 0));
 }
