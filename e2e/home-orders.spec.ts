@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openProfileTab } from './support/customer';
+import { openMainTab, openProfileTab } from './support/customer';
 
 const backend = () => process.env.E2E_BACKEND_URL!;
 const languageKey = '__$__$%#&mnie%#&$__$__';
@@ -318,8 +318,7 @@ test('cancelling at once sends DRIVER_LATE without notes; a blank "other" sends 
   await expect(page.getByTestId('active-orders-section')).toHaveCount(0);
 });
 
-// The active-orders subscription is not renewed after a guest signs in on the main page.
-test.fixme('a guest who signs into an account with orders sees them without a reload', async ({
+test('a guest who signs into an account with orders sees them without a reload', async ({
   page,
 }, info) => {
   const tx = texts.ar;
@@ -345,18 +344,17 @@ test.fixme('a guest who signs into an account with orders sees them without a re
   await place(page, phone.full);
   await place(page, phone.full);
 
+  // The guest's home tab listens to its (empty) active orders.
   await page.goto('/');
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'طلب جديد على الخريطة' }).click();
+  await expect(page).toHaveURL(/\/MainPage$/);
   await expect(page.getByTestId('home-services-card')).toBeVisible();
   await expect(page.getByTestId('home-account-line')).toHaveCount(0);
   await expect(page.getByTestId('active-orders-section')).toHaveCount(0);
-  await page.goBack();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
   let reloaded = false;
   page.on('load', () => {
     reloaded = true;
   });
+  await openProfileTab(page, 'ar');
   await page.getByRole('button', { name: tx.signIn }).first().click();
   await page.getByLabel(tx.name, { exact: true }).fill('Owner');
   await page.getByLabel(tx.phone).fill(phone.local);
@@ -370,10 +368,32 @@ test.fixme('a guest who signs into an account with orders sees them without a re
   ).code;
   await page.getByLabel(tx.code).pressSequentially(second);
   await page.getByRole('button', { name: tx.verify }).click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'طلب جديد على الخريطة' }).click();
+  await openProfileTab(page, 'ar');
+  await openMainTab(page, 'ar', 'home');
   await expect(
     page.getByTestId('active-orders-section').getByTestId('active-order-item'),
   ).toHaveCount(2);
   expect(reloaded).toBe(false);
+});
+
+test("after a sign-out the home tab no longer shows the account's orders", async ({
+  page,
+}, info) => {
+  const phone = await signUp(page, Date.now() + 97 * info.workerIndex + 11, 'leaving');
+  await place(page, phone.full);
+  await openMainTab(page, 'ar', 'home');
+  const items = page.getByTestId('active-orders-section').getByTestId('active-order-item');
+  await expect(items).toHaveCount(1);
+  // The subscription stays open while the session changes under it.
+  await openProfileTab(page, 'ar');
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await openProfileTab(page, 'ar');
+  await expect(page.getByRole('button', { name: texts.ar.signIn }).first()).toBeVisible();
+  await openMainTab(page, 'ar', 'home');
+  await expect(page.getByTestId('home-services-card')).toBeVisible();
+  // A new order of the account would reach a socket still speaking for it.
+  await place(page, phone.full);
+  await page.waitForTimeout(1500);
+  await expect(items).toHaveCount(0);
 });

@@ -233,6 +233,8 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
       graphqlUrl: backendUrls().graphqlUrl,
       getAccessToken: async () =>
         (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
+      refreshSession: () => locator.get(NhostBackendAuth).refreshNow(),
+      onUserChange: (listener) => locator.get(NhostBackendAuth).addUserChangedCallback(listener),
     }),
   );
   // 16. EstimationRemoteDataSource
