@@ -80,6 +80,12 @@ for (const lang of ['ar', 'en'] as const) {
       const transport = page.getByRole('button', { name: tx.transport });
       await expect(page.getByTestId('transport-busy')).toHaveCount(0);
       await page.screenshot({ path: `${shots}/card-${lang}.png` });
+      // Buttons draw in the app's typeface, not the browser's default for buttons.
+      const fonts = await transport.evaluate((el) => [
+        getComputedStyle(el).fontFamily,
+        getComputedStyle(document.body).fontFamily,
+      ]);
+      expect(fonts[0]).toBe(fonts[1]);
       await transport.click();
       await expect(page.getByTestId('mini-map-card')).toHaveAttribute('data-open', 'true');
       await expect(page.getByRole('heading', { name: tx.pickupTitle })).toBeVisible();

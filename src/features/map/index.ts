@@ -91,6 +91,7 @@ export {
   MapPickBar,
   MapPickPin,
   PickerBackButton,
+  PickerBody,
   PickerPrimaryButton,
   PickerSurfaceSwitcher,
   RecenterButton,

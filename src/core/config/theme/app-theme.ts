@@ -124,6 +124,7 @@ function buildLight(): Theme {
         // inside the app's 600-wide column as the rest of the app does.
         styleOverrides: `${appFontFaces}
 body { background-color: ${s.background}; }
+button, input, textarea, select { font-family: inherit; }
 #app-column { contain: layout; }
 [tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible { outline: ${focusRing.outline}; outline-offset: ${focusRing.outlineOffset}; }`,
       },

@@ -19,10 +19,10 @@ import { journeyLocationsViewmodel, pinPickerButtonProvider } from '../providers
 import { leaveJourneyOverlay } from './leave-journey-overlay';
 import { LocationFieldCard } from './location-field-card';
 import {
-  HidesInMapPick,
   MapPickBadge,
   MapPickBar,
   PickerBackButton,
+  PickerBody,
   PickerSurfaceSwitcher,
   RecenterButton,
 } from './map-pick-bar';
@@ -231,30 +231,15 @@ export function EnterOrderJourneyPathOverlay() {
             </Box>
           )}
         </Box>
-        <Box
-          sx={{
-            mt: r(12),
-            px: r(14),
-            pointerEvents: mode === LocationPickerMode.mapPick ? 'none' : 'auto',
-          }}
-        >
-          <HidesInMapPick hidden={mode === LocationPickerMode.mapPick}>
-            <LocationFieldCard />
-          </HidesInMapPick>
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-          }}
-        >
-          {!sheetShown && (
-            <BottomControls mode={mode} activeField={activeField} keyboardOpen={keyboard > 0} />
-          )}
-        </Box>
+        <PickerBody
+          picking={mode === LocationPickerMode.mapPick}
+          card={<LocationFieldCard />}
+          bottom={
+            !sheetShown && (
+              <BottomControls mode={mode} activeField={activeField} keyboardOpen={keyboard > 0} />
+            )
+          }
+        />
         <Box sx={{ height: `${keyboard}px`, flexShrink: 0 }} />
       </Box>
       <CreateOrderSheetLayer />

@@ -333,6 +333,39 @@ export function HidesInMapPick({ hidden, children }: { hidden: boolean; children
   );
 }
 
+/**
+ * A map picker's body under its top bar: the search card, slid away while the pin is being
+ * placed, and the bottom surface resting on the lower edge.
+ */
+export function PickerBody({
+  picking,
+  card,
+  bottom,
+}: {
+  picking: boolean;
+  card: ReactNode;
+  bottom: ReactNode;
+}) {
+  return (
+    <>
+      <Box sx={{ mt: r(12), px: r(14), pointerEvents: picking ? 'none' : 'auto' }}>
+        <HidesInMapPick hidden={picking}>{card}</HidesInMapPick>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+        }}
+      >
+        {bottom}
+      </Box>
+    </>
+  );
+}
+
 /** Slides the new bottom surface up and the old one down when the surface's key changes. */
 export function PickerSurfaceSwitcher({
   surfaceKey,

@@ -8,9 +8,9 @@ import { AppRoutes } from '@/core/routes';
 import { closeKeyboard } from '@/core/utils/close-keyboard';
 import { useScreenContext } from '@/features/auth';
 import {
-  HidesInMapPick,
   MapPickBadge,
   PickerBackButton,
+  PickerBody,
   PickerSurfaceSwitcher,
   mapOverlayViewModel,
   pinPickerButtonProvider,
@@ -206,28 +206,17 @@ export function UserAddressCreateUpdateOverlay({
           <AddressFormPanel onSave={() => void save()} onDelete={remove} saving={saving} />
         </Box>
       ) : (
-        <>
-          <Box sx={{ mt: '12px', px: '14px', pointerEvents: picking ? 'none' : 'auto' }}>
-            <HidesInMapPick hidden={picking}>
-              <LocationSearchCard />
-            </HidesInMapPick>
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              alignItems: 'flex-end',
-              justifyContent: 'center',
-            }}
-          >
+        <PickerBody
+          picking={picking}
+          card={<LocationSearchCard />}
+          bottom={
             <Box sx={{ width: '100%', pointerEvents: 'auto' }}>
               <PickerSurfaceSwitcher surfaceKey={picking ? 'mapPick' : 'sheet'}>
                 {picking ? <MapPickControls /> : <LocationSheet />}
               </PickerSurfaceSwitcher>
             </Box>
-          </Box>
-        </>
+          }
+        />
       )}
       <Box sx={{ height: `${keyboard}px`, flexShrink: 0 }} />
     </Box>
