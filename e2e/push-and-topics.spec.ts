@@ -150,6 +150,20 @@ test.describe('push messages on the main page', () => {
   });
 });
 
+/** An order of the account with that number, placed and taken by a driver. */
+async function acceptedOrderFor(page: Page, full: string): Promise<{ orderId: string }> {
+  const placed = await page.request.post(`${backend()}/dev/orders/place`, {
+    data: { phone: full },
+  });
+  expect(placed.ok(), await placed.text()).toBe(true);
+  const { orderId } = (await placed.json()) as { orderId: string };
+  const accepted = await page.request.post(`${backend()}/dev/orders/status`, {
+    data: { orderId, status: 'accepted_by_driver' },
+  });
+  expect(accepted.ok()).toBe(true);
+  return { orderId };
+}
+
 /** An account of its own, made in another browser, with an order a driver has taken. */
 async function customerWithAcceptedOrder(
   browser: Browser,
@@ -158,15 +172,7 @@ async function customerWithAcceptedOrder(
   const context = await browser.newContext();
   const page = await context.newPage();
   const phone = await signUp(page, 'ar', seed, 'Hala');
-  const placed = await page.request.post(`${backend()}/dev/orders/place`, {
-    data: { phone: phone.full },
-  });
-  expect(placed.ok(), await placed.text()).toBe(true);
-  const { orderId } = (await placed.json()) as { orderId: string };
-  const accepted = await page.request.post(`${backend()}/dev/orders/status`, {
-    data: { orderId, status: 'accepted_by_driver' },
-  });
-  expect(accepted.ok()).toBe(true);
+  const { orderId } = await acceptedOrderFor(page, phone.full);
   await context.close();
   return { phone, orderId };
 }
@@ -385,3 +391,42 @@ test('push off: no prompt, the unavailable note, no empty token sent', async ({ 
   expect(prompted).toBe(false);
   expect(upserts).toEqual([]);
 });
+
+for (const language of ['ar', 'en'] as Language[]) {
+  test(`push off: the tracked order's delivery still opens the rating sheet (${language})`, async ({
+    browser,
+  }, info) => {
+    const context = await browser.newContext({ locale: locales[language] });
+    const page = await context.newPage();
+    await page.route('**/dev/push/**', (route) => route.abort());
+    const phone = await signUp(
+      page,
+      language,
+      Date.now() + info.workerIndex * 5003 + (language === 'ar' ? 31 : 32),
+      'Nour',
+    );
+    const { orderId } = await acceptedOrderFor(page, phone.full);
+    // A fresh start lists the account's active orders on the home tab.
+    await page.goto('/');
+    await page.getByTestId('active-order-item').first().click();
+    await expect(page.getByTestId('tracking-order-overlay')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('dev_push_token'))).toBeNull();
+
+    const delivered = await page.request.post(`${backend()}/dev/orders/status`, {
+      data: { orderId, status: 'delivered' },
+    });
+    expect(delivered.ok()).toBe(true);
+    const rating = page.getByTestId('rating-sheet');
+    await expect(rating).toBeVisible();
+    await expect(page.getByTestId('tracking-order-overlay')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/screens/push-off-rating-${language}-390.png` });
+    await rating.getByTestId('rating-star').nth(4).click();
+    await rating.getByRole('button', { name: text(language, 'rating'), exact: true }).click();
+    await expect(
+      page.getByText(text(language, 'rating_driver_message_successfully')),
+    ).toBeVisible();
+    // Once per order: the next update of the same order opens no second sheet.
+    await expect(rating).toHaveCount(0);
+    await context.close();
+  });
+}

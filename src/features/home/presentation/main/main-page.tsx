@@ -211,15 +211,17 @@ export default function MainPage() {
   });
   const previousCreate = useRef(container.read(ordersProvider).state.createOrderByEstimateId);
 
-  // Without push here, the tracked order's own updates stand in for its two pushes.
-  useEffect(() => {
-    const tracking = mapNeighbours.tracking;
-    if (!tracking) return;
-    return container.watch(tracking, () => {
-      const order = container.read(tracking).lastOrder;
-      trackedOrderStandIn().orderUpdated(order?.id, order?.orderStatus?.statusKey);
-    });
-  }, [container]);
+  // Without push here, the tracked order's own updates stand in for its two pushes. They
+  // are read where the overlay keeps each one: the tracking's own last order changes only
+  // with a driver position, and a delivery may come with none.
+  useEffect(
+    () =>
+      container.watch(mapOverlayViewModel, () => {
+        const order = container.read(mapOverlayViewModel).state.currentOpenedOrder;
+        trackedOrderStandIn().orderUpdated(order?.id, order?.orderStatus?.statusKey);
+      }),
+    [container],
+  );
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
