@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { locales, text, type Language } from './support/customer';
+import {
+  completeSignUp,
+  locales,
+  openMainTab,
+  text,
+  uniquePhone,
+  type Language,
+} from './support/customer';
 
 const shots = process.env.E2E_SHOTS_DIR ?? '/tmp/coupon-wallet-shots';
 const languages: Language[] = ['ar', 'en'];
@@ -107,14 +114,37 @@ for (const language of languages) {
       ).toHaveValue('Al-Hamidiyah Souq');
     });
 
-    test("a guest's coupon banner asks for sign-in before applying", async ({ page }) => {
+    test("a guest's coupon banner asks for sign-in, then applies the coupon after it", async ({
+      page,
+    }, info) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Order now' }).click();
       const dialog = page.getByRole('dialog').filter({ hasText: t('login_required_title') });
       await expect(dialog).toContainText(t('login_required_create_order_message'));
+      const applies: string[] = [];
+      page.on('request', (r) => {
+        const body = r.postData() ?? '';
+        if (r.url().endsWith('/v1/graphql') && body.includes('applyDiscount')) applies.push(body);
+      });
       await dialog.getByRole('button', { name: t('login_title') }).click();
       // The banner's action is kept for after sign-in, replayed by the main page.
-      await expect(page).toHaveURL(/\/AuthPage/);
+      const phone = uniquePhone(Date.now() + info.workerIndex * 7919 + (language === 'ar' ? 3 : 4));
+      await completeSignUp(page, language, phone);
+      await expect(page).toHaveURL(/\/(MainPage|HomePage)$/);
+      await expect(page.getByTestId('mini-map-card')).toHaveAttribute('data-open', 'true');
+      expect(applies).toHaveLength(1);
+      expect(JSON.parse(applies[0]!).variables).toMatchObject({ coupon: 'WELCOME15' });
+      await page.screenshot({ path: `${shots}/banner-coupon-after-sign-in-${language}-390.png` });
+      // Applied: the coupon is the customer's own now.
+      await page.goto('/MainPage');
+      await openMainTab(page, language, 'update_profile_title');
+      await page
+        .getByTestId('profile-screen')
+        .getByRole('button', { name: t('profile_discounts_button') })
+        .click();
+      await expect(page.getByTestId('discount-item').filter({ hasText: 'WELCOME15' })).toHaveCount(
+        1,
+      );
     });
   });
 }

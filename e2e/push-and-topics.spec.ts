@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { locales, openMainTab, openProfileTab, text, type Language } from './support/customer';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import {
+  completeSignUp,
+  locales,
+  openMainTab,
+  openProfileTab,
+  signUp,
+  text,
+  type Language,
+} from './support/customer';
 
 const backend = () => process.env.E2E_BACKEND_URL!;
 
@@ -142,6 +150,182 @@ test.describe('push messages on the main page', () => {
   });
 });
 
+/** An order of the account with that number, placed and taken by a driver. */
+async function acceptedOrderFor(page: Page, full: string): Promise<{ orderId: string }> {
+  const placed = await page.request.post(`${backend()}/dev/orders/place`, {
+    data: { phone: full },
+  });
+  expect(placed.ok(), await placed.text()).toBe(true);
+  const { orderId } = (await placed.json()) as { orderId: string };
+  const accepted = await page.request.post(`${backend()}/dev/orders/status`, {
+    data: { orderId, status: 'accepted_by_driver' },
+  });
+  expect(accepted.ok()).toBe(true);
+  return { orderId };
+}
+
+/** An account of its own, made in another browser, with an order a driver has taken. */
+async function customerWithAcceptedOrder(
+  browser: Browser,
+  seed: number,
+): Promise<{ phone: { local: string; national: string; full: string }; orderId: string }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const phone = await signUp(page, 'ar', seed, 'Hala');
+  const { orderId } = await acceptedOrderFor(page, phone.full);
+  await context.close();
+  return { phone, orderId };
+}
+
+test.describe('push messages on the sign-in pages', () => {
+  // The opened one follows the order on the map; the one in front changes nothing.
+  const opened = (orderId: string) => ({
+    data: orderPush('accepted_by_driver', orderId),
+    opened: true,
+  });
+  const inFront = (orderId: string) => ({ data: orderPush('in_transit', orderId) });
+  for (const [language, order, tracked] of [
+    ['ar', [opened, inFront], false],
+    ['ar', [inFront, opened], true],
+    ['en', [inFront, opened], true],
+  ] as const) {
+    test(`two messages on the sign-in page: only the second is handled, after sign-in (${language}, ${tracked ? 'opened' : 'in front'} last)`, async ({
+      browser,
+    }, info) => {
+      const { phone, orderId } = await customerWithAcceptedOrder(
+        browser,
+        Date.now() + info.workerIndex * 7717 + (language === 'ar' ? 11 : 13) + (tracked ? 1 : 0),
+      );
+      const context = await browser.newContext({ locale: locales[language] });
+      const page = await context.newPage();
+      await page.goto('/');
+      const token = await deviceToken(page);
+      await openProfileTab(page, language);
+      await page
+        .getByRole('button', { name: text(language, 'login_title') })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/AuthPage/);
+      for (const message of order) {
+        expect(await sendPush(page, { token, ...message(orderId) })).toBe(1);
+      }
+      await page.waitForTimeout(500);
+      await completeSignUp(page, language, phone, 'Hala');
+      await expect(page).toHaveURL(/\/MainPage$/);
+      await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+      if (tracked) {
+        await expect(page.getByTestId('tracking-order-overlay')).toBeVisible();
+        await expect(bar(page)).toBeHidden();
+      } else {
+        await page.waitForTimeout(1500);
+        await expect(page.getByTestId('tracking-order-overlay')).toHaveCount(0);
+        await expect(bar(page)).toBeVisible();
+      }
+      await page.screenshot({
+        path: `test-results/screens/push-after-sign-in-${language}-${tracked ? 'tracked' : 'home'}-390.png`,
+      });
+      await context.close();
+    });
+  }
+});
+
+async function mintCoupon(page: Page): Promise<string> {
+  const answer = await page.request.post(`${backend()}/dev/coupons`, {
+    data: { type: 'percentage', value: 12, uses: 2 },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+const discountPush = (code: string) => ({
+  data: { type: 'discount', discount_code: code },
+  notification: { title: 'A gift for you', body: `Use ${code} on your next order` },
+});
+
+const sheetOf = (page: Page) => page.getByTestId('discount-notification-sheet');
+
+test.describe('discount messages', () => {
+  for (const language of ['ar', 'en'] as Language[]) {
+    const t = (key: string) => text(language, key);
+
+    test(`in front: the sheet shows the message and its button adds the code (${language})`, async ({
+      browser,
+    }, info) => {
+      const context = await browser.newContext({ locale: locales[language] });
+      const page = await context.newPage();
+      await signUp(
+        page,
+        language,
+        Date.now() + info.workerIndex * 6007 + (language === 'ar' ? 21 : 22),
+      );
+      const token = await deviceToken(page);
+      const code = await mintCoupon(page);
+      expect(await sendPush(page, { token, ...discountPush(code) })).toBe(1);
+      const sheet = sheetOf(page);
+      await expect(sheet.getByRole('heading', { name: 'A gift for you' })).toBeVisible();
+      await expect(sheet).toContainText(`Use ${code} on your next order`);
+      await page.screenshot({ path: `test-results/screens/discount-sheet-${language}-390.png` });
+      await sheet.getByRole('button', { name: t('discount_add_code') }).click();
+      await expect(page.getByText(t('applied_discount'))).toBeVisible();
+      await expect(sheet).toHaveCount(0);
+      // The main page the sheet lay over is still there, on the tab it was on.
+      await expect(page).toHaveURL(/\/MainPage$/);
+      await expect(page.getByTestId('profile-screen').first()).toBeVisible();
+      await page
+        .getByTestId('profile-screen')
+        .getByRole('button', { name: t('profile_discounts_button') })
+        .click();
+      await expect(page.getByTestId('discount-item').filter({ hasText: code })).toHaveCount(1);
+      await context.close();
+    });
+  }
+
+  for (const [language, rowKey, path, pageId] of [
+    ['ar', 'profile_discounts_button', /\/DiscountPage$/, 'discounts'],
+    ['en', 'profile_discounts_button', /\/DiscountPage$/, 'discounts'],
+    ['ar', 'profile_order_history_button', /\/OrderHistoryPage$/, 'orders-history-page'],
+  ] as const) {
+    const t = (key: string) => text(language, key);
+
+    test(`opened: the code is added without the sheet, and ${pageId} stays (${language})`, async ({
+      browser,
+    }, info) => {
+      const context = await browser.newContext({ locale: locales[language] });
+      const page = await context.newPage();
+      const seed = Date.now() + info.workerIndex * 6007 + (language === 'ar' ? 23 : 24);
+      await signUp(page, language, pageId === 'discounts' ? seed : seed + 2);
+      const token = await deviceToken(page);
+      const code = await mintCoupon(page);
+      await page
+        .getByTestId('profile-screen')
+        .getByRole('button', { name: t(rowKey) })
+        .click();
+      await expect(page).toHaveURL(path);
+      const shown =
+        pageId === 'discounts'
+          ? page.getByRole('heading', { name: t('discounts_title_empty') })
+          : page.getByTestId(pageId);
+      await expect(shown).toBeVisible();
+
+      expect(await sendPush(page, { token, ...discountPush(code), opened: true })).toBe(1);
+      await expect(page.getByText(t('applied_discount'))).toBeVisible();
+      await expect(sheetOf(page)).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(path);
+      if (pageId === 'discounts') {
+        // The wallet under the message reloads with the added code.
+        await expect(page.getByTestId('discount-item').filter({ hasText: code })).toHaveCount(1);
+      } else {
+        await expect(shown).toBeVisible();
+      }
+      await page.screenshot({
+        path: `test-results/screens/discount-opened-${pageId}-${language}-390.png`,
+      });
+      await context.close();
+    });
+  }
+});
+
 test.describe('the main page tabs', () => {
   for (const language of ['ar', 'en'] as Language[]) {
     test(`tabs load on first show, back from orders goes home, pushed pages keep the tab (${language})`, async ({
@@ -207,3 +391,42 @@ test('push off: no prompt, the unavailable note, no empty token sent', async ({ 
   expect(prompted).toBe(false);
   expect(upserts).toEqual([]);
 });
+
+for (const language of ['ar', 'en'] as Language[]) {
+  test(`push off: the tracked order's delivery still opens the rating sheet (${language})`, async ({
+    browser,
+  }, info) => {
+    const context = await browser.newContext({ locale: locales[language] });
+    const page = await context.newPage();
+    await page.route('**/dev/push/**', (route) => route.abort());
+    const phone = await signUp(
+      page,
+      language,
+      Date.now() + info.workerIndex * 5003 + (language === 'ar' ? 31 : 32),
+      'Nour',
+    );
+    const { orderId } = await acceptedOrderFor(page, phone.full);
+    // A fresh start lists the account's active orders on the home tab.
+    await page.goto('/');
+    await page.getByTestId('active-order-item').first().click();
+    await expect(page.getByTestId('tracking-order-overlay')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('dev_push_token'))).toBeNull();
+
+    const delivered = await page.request.post(`${backend()}/dev/orders/status`, {
+      data: { orderId, status: 'delivered' },
+    });
+    expect(delivered.ok()).toBe(true);
+    const rating = page.getByTestId('rating-sheet');
+    await expect(rating).toBeVisible();
+    await expect(page.getByTestId('tracking-order-overlay')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/screens/push-off-rating-${language}-390.png` });
+    await rating.getByTestId('rating-star').nth(4).click();
+    await rating.getByRole('button', { name: text(language, 'rating'), exact: true }).click();
+    await expect(
+      page.getByText(text(language, 'rating_driver_message_successfully')),
+    ).toBeVisible();
+    // Once per order: the next update of the same order opens no second sheet.
+    await expect(rating).toHaveCount(0);
+    await context.close();
+  });
+}

@@ -42,14 +42,29 @@ export async function latestCode(page: Page, national: string): Promise<string> 
 
 /** Signs a new customer up from the profile tab of a first start and lands back on it. */
 export async function signUp(page: Page, language: Language, seed: number, name = 'Sami') {
-  const t = (key: string) => text(language, key);
   const phone = uniquePhone(seed);
   await page.goto('/');
   await openProfileTab(page, language);
   await page
-    .getByRole('button', { name: t('login_title') })
+    .getByRole('button', { name: text(language, 'login_title') })
     .first()
     .click();
+  await completeSignUp(page, language, phone, name);
+  // Back on the main page, which a change of account puts on its home tab.
+  await openProfileTab(page, language);
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  return phone;
+}
+
+/** On the sign-in page: a new account's name, number, consent and the code it was sent. */
+export async function completeSignUp(
+  page: Page,
+  language: Language,
+  phone: { local: string; national: string },
+  name = 'Sami',
+) {
+  const t = (key: string) => text(language, key);
+  await expect(page).toHaveURL(/\/AuthPage/);
   await page.getByLabel(t('lbl_username'), { exact: true }).fill(name);
   await page.getByLabel(t('lbl_phoneNumber')).fill(phone.local);
   await page.getByLabel(t('agree_with')).check();
@@ -58,10 +73,6 @@ export async function signUp(page: Page, language: Language, seed: number, name 
   const code = await latestCode(page, phone.national);
   await page.getByLabel(t('otp_enter_verification_code')).pressSequentially(code);
   await page.getByRole('button', { name: t('verify') }).click();
-  // Back on the main page, which a change of account puts on its home tab.
-  await openProfileTab(page, language);
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-  return phone;
 }
 
 /** Opens a tab of the main page's bottom bar by its label key, in whichever language shows. */

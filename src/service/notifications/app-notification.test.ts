@@ -110,4 +110,19 @@ describe('NavigateToRouteOrDisplaySheetDispatcher', () => {
     expect(handler).toHaveBeenCalledOnce();
     expect(dispatcher.pendingNotification).toBe(second);
   });
+
+  it('keeps what a leaving main page declines, the newest replacing it, for the next one', () => {
+    const dispatcher = new NavigateToRouteOrDisplaySheetDispatcher();
+    const leaving = vi.fn(() => false);
+    dispatcher.attach(leaving);
+    dispatcher.dispatch(first);
+    dispatcher.dispatch(second);
+    expect(leaving).toHaveBeenCalledTimes(2);
+    expect(dispatcher.pendingNotification).toBe(second);
+    dispatcher.detach();
+    const next = vi.fn();
+    dispatcher.attach(next);
+    expect(next.mock.calls).toEqual([[second]]);
+    expect(dispatcher.pendingNotification).toBeUndefined();
+  });
 });

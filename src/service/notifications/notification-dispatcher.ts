@@ -1,10 +1,14 @@
 import type { AppNotification } from './app-notification';
 
-export type NotificationHandler = (notification: AppNotification) => void;
+/**
+ * Runs a notification's action. Answering false declines it: the main page is on its way
+ * out (the router has already left it), so the notification waits as if none were attached.
+ */
+export type NotificationHandler = (notification: AppNotification) => boolean | void;
 
 /**
- * Hands notifications to the main page. While no main page is attached it keeps one,
- * the last dispatched, for the next main page.
+ * Hands notifications to the main page. While no main page is attached, or the attached one
+ * declines, it keeps one, the last dispatched, for the next main page.
  */
 export class NavigateToRouteOrDisplaySheetDispatcher {
   private handler: NotificationHandler | undefined;
@@ -14,7 +18,7 @@ export class NavigateToRouteOrDisplaySheetDispatcher {
     this.handler = handler;
     const waiting = this.pending;
     this.pending = undefined;
-    if (waiting) handler(waiting);
+    if (waiting) this.dispatch(waiting);
   }
 
   detach(): void {
@@ -22,8 +26,7 @@ export class NavigateToRouteOrDisplaySheetDispatcher {
   }
 
   dispatch(notification: AppNotification): void {
-    if (this.handler) this.handler(notification);
-    else this.pending = notification;
+    if (this.handler?.(notification) === false || !this.handler) this.pending = notification;
   }
 
   /** The notification waiting for a main page, if any. */

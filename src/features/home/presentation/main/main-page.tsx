@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Outlet, useLocation, useMatch, useNavigate } from 'react-router';
 import { MessageAction, showMessageWithAction } from '@/core/common/messages';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
-import { AppRoutes } from '@/core/routes';
+import { AppRoutes, GRouter } from '@/core/routes';
 import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/features/auth';
 import {
   HomeOverlayType,
@@ -44,6 +44,11 @@ const TAB_GUARD = 'mainTabGuard';
 
 function hasTabGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && TAB_GUARD in state;
+}
+
+/** Whether the router's location is the main page or a page pushed over it. */
+function routerShowsMainPage(): boolean {
+  return GRouter.router.state.matches.some((match) => match.route.id === 'main');
 }
 
 /** The push stand-in of this app run: the tracked order's own updates, where push is off. */
@@ -174,7 +179,9 @@ export default function MainPage() {
     const dispatcher = getIt.get(NavigateToRouteOrDisplaySheetDispatcher);
     const handleIntent = (notification: AppNotification) => {
       const screen = contextRef.current;
-      if (!screen.mounted()) return;
+      // The router has left the main page while its tree is still on screen (the next
+      // page renders in a transition): acting now would pull the customer back to it.
+      if (!screen.mounted() || !routerShowsMainPage()) return false;
       if (notification.type === 'order') handleOrderNotification(notification, screen, container);
       else if (notification.type === 'discount') {
         handleDiscountNotification(notification, screen, container);
@@ -204,15 +211,17 @@ export default function MainPage() {
   });
   const previousCreate = useRef(container.read(ordersProvider).state.createOrderByEstimateId);
 
-  // Without push here, the tracked order's own updates stand in for its two pushes.
-  useEffect(() => {
-    const tracking = mapNeighbours.tracking;
-    if (!tracking) return;
-    return container.watch(tracking, () => {
-      const order = container.read(tracking).lastOrder;
-      trackedOrderStandIn().orderUpdated(order?.id, order?.orderStatus?.statusKey);
-    });
-  }, [container]);
+  // Without push here, the tracked order's own updates stand in for its two pushes. They
+  // are read where the overlay keeps each one: the tracking's own last order changes only
+  // with a driver position, and a delivery may come with none.
+  useEffect(
+    () =>
+      container.watch(mapOverlayViewModel, () => {
+        const order = container.read(mapOverlayViewModel).state.currentOpenedOrder;
+        trackedOrderStandIn().orderUpdated(order?.id, order?.orderStatus?.statusKey);
+      }),
+    [container],
+  );
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
