@@ -117,8 +117,10 @@ export function DriverInfo({
           paddingInline: driver ? 0 : '12px',
         }}
       >
+        {/* A Latin name in Arabic is cut at its own end, not its start. */}
         <Typography
           noWrap
+          dir="auto"
           data-testid="driver-name"
           sx={{
             ...FamilyUtils.bp(theme.textTheme.titleLarge),
