@@ -25,6 +25,27 @@ function versionFile(version: string): Plugin {
   };
 }
 
+/** The keys of a string table that the screen of a failed start shows. */
+const STARTUP_KEYS = ['startup_failed_title', 'startup_failed_body', 'try_again'] as const;
+
+/**
+ * `<table>.json?startup` is the failed start's few texts of that table, so that they come with
+ * the first load while the whole table loads with its language.
+ */
+export function startupTexts(): Plugin {
+  return {
+    name: 'startup-texts',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'startup' || !file?.endsWith('.json')) return undefined;
+      const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+      const texts = Object.fromEntries(STARTUP_KEYS.map((key) => [key, table[key] ?? key]));
+      return { code: `export default ${JSON.stringify(texts)};`, moduleType: 'js' };
+    },
+  };
+}
+
 // The local backend's paths, forwarded so that the app talks to its own origin.
 const backendProxy = process.env.BACKEND_PROXY;
 const proxy = backendProxy
@@ -35,7 +56,7 @@ const proxy = backendProxy
   : undefined;
 
 export default defineConfig({
-  plugins: [react(), versionFile(pkg.version)],
+  plugins: [react(), versionFile(pkg.version), startupTexts()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -61,19 +82,15 @@ export default defineConfig({
       output: {
         entryFileNames: (chunk) =>
           chunk.name === 'push-sw' ? 'push-sw.js' : 'assets/[name]-[hash].js',
-        // Libraries change less often than the app: separate chunks stay cached across releases.
+        // React changes less often than the app: its own chunk stays cached across releases.
+        // The UI toolkit and the GraphQL client are left to the natural split, so that the
+        // parts only later screens use load with those screens.
         codeSplitting: {
           groups: [
             {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|scheduler|react-router)[\\/]/,
               priority: 3,
-            },
-            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|stylis|cssjanus)/, priority: 2 },
-            {
-              name: 'graphql',
-              test: /node_modules[\\/](@apollo|graphql|graphql-ws|rxjs|optimism|@wry|@nhost)/,
-              priority: 1,
             },
           ],
         },
