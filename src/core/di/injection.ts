@@ -238,8 +238,7 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
         getAccessToken: async () =>
           (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
         refreshSession: () => locator.get(NhostBackendAuth).refreshNow(),
-        onUserChange: (listener) =>
-          locator.get(NhostBackendAuth).addUserChangedCallback(listener),
+        onUserChange: (listener) => locator.get(NhostBackendAuth).addUserChangedCallback(listener),
       });
     }),
   );
