@@ -77,7 +77,11 @@ export default defineConfig({
       // The map feature's modules do nothing when imported, so the start-up's use of its
       // state leaves its screens to the pages that show them.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]src[\\/]features[\\/]map[\\/]/.test(id),
+        // A folder's index file only re-exports: what a page imports through it brings the
+        // modules it names, not the whole folder into that page's chunk.
+        moduleSideEffects: (id: string) =>
+          !/[\\/]src[\\/]features[\\/]map[\\/]/.test(id) &&
+          !/[\\/]src[\\/](features|shared|core|service|platform)[\\/][^\\/]+[\\/]index\.tsx?$/.test(id),
       },
       output: {
         entryFileNames: (chunk) =>
