@@ -81,20 +81,29 @@ export default defineConfig({
         // modules it names, not the whole folder into that page's chunk.
         moduleSideEffects: (id: string) =>
           !/[\\/]src[\\/]features[\\/]map[\\/]/.test(id) &&
-          !/[\\/]src[\\/](features|shared|core|service|platform)[\\/][^\\/]+[\\/]index\.tsx?$/.test(id),
+          !/[\\/](src|packages)[\\/].*[\\/]index\.tsx?$/.test(id),
       },
       output: {
         entryFileNames: (chunk) =>
           chunk.name === 'push-sw' ? 'push-sw.js' : 'assets/[name]-[hash].js',
-        // React changes less often than the app: its own chunk stays cached across releases.
-        // The UI toolkit and the GraphQL client are left to the natural split, so that the
-        // parts only later screens use load with those screens.
+        // Libraries change less often than the app: their chunks stay cached across releases.
+        // The libraries the start loads come in one chunk rather than many small ones; the
+        // rest of the UI toolkit and the GraphQL client are left to the natural split, so that they
+        // load with the screens and moments that use them.
         codeSplitting: {
           groups: [
             {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|scheduler|react-router)[\\/]/,
               priority: 3,
+            },
+            // The libraries the start loads, in one chunk; the messaging library stays in chunks
+            // of its own, which the push worker imports without the page's start.
+            {
+              name: 'vendor',
+              test: /node_modules[\\/](?!firebase|@firebase|idb|tslib)/,
+              tags: ['$initial'],
+              priority: 2,
             },
           ],
         },

@@ -10,6 +10,7 @@ import { connectDiscountsNeighbours } from '@/shared/discounts/discounts-neighbo
 import { connectMyLocationMarker } from '@/service/location';
 import {
   HomeAddressEditorOverlay,
+  LazySavedAddressStrip,
   userAddressCreateUpdateDialogProvider,
 } from '@/features/user-addresses';
 import { lazyPart } from '@/shared/components/lazy-part';
@@ -19,11 +20,6 @@ const CreateOrderBottomSheet = lazyPart(
   async () =>
     (await import('@/features/orders/presentation/components/create-order-bottom-sheet'))
       .CreateOrderBottomSheet,
-);
-const SavedAddressStrip = lazyPart(
-  async () =>
-    (await import('@/features/user-addresses/presentation/components/saved-address-strip'))
-      .SavedAddressStrip,
 );
 
 let mapConnected = false;
@@ -53,7 +49,7 @@ export function connectMapNeighbours(): void {
     tracking: trackingProvider,
     // The saved addresses: the picker sheet's strip, the editor over the home map (the
     // "addSavedAddress" overlay) and the editor's map-pick hooks for the map card.
-    SavedAddressStrip,
+    SavedAddressStrip: LazySavedAddressStrip,
     AddressEditorOverlay: HomeAddressEditorOverlay,
     addressEditor: userAddressCreateUpdateDialogProvider,
   });

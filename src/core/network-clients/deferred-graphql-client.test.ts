@@ -1,10 +1,5 @@
 // @vitest-environment node
-import {
-  ClientException,
-  GqlRequest,
-  type GraphqlTransport,
-  type NetworkProcess,
-} from 'morva-graphql';
+import { ClientException, GqlRequest, type GraphqlTransport } from 'morva-graphql';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AppGraphqlClient } from './app-graphql-client';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
 
 /**
  * A component whose module loads the first time it is drawn, with a boundary of its own:
@@ -16,4 +16,23 @@ export function lazyPart<P extends object>(
     );
   }
   return LazyPart;
+}
+
+/**
+ * A lazy part that draws nothing, and loads nothing, until a store first says it is needed;
+ * from then on it stays, so that its closing transitions still play.
+ */
+export function lazyPartWhenNeeded<P extends object>(
+  subscribe: (listener: () => void) => () => void,
+  isNeeded: () => boolean,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Part = lazyPart(load);
+  let needed = false;
+  const snapshot = () => (needed ||= isNeeded());
+  function WhenNeeded(props: P) {
+    const show = useSyncExternalStore(subscribe, snapshot, snapshot);
+    return show ? <Part {...props} /> : null;
+  }
+  return WhenNeeded;
 }

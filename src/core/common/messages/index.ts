@@ -10,6 +10,7 @@ export {
   type MessageContext,
 } from './message-store';
 export { MessageBar, MessageHost } from './message-host';
+export { LazyMessageHost } from './lazy-message-host';
 export { openDialog, type DialogControls } from './dialog-store';
 export {
   showAlertConfirmationDialog,
