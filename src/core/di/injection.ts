@@ -228,7 +228,7 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(FirebaseMessagingWrapper, new FirebaseMessagingWrapper(), prod);
   // 15. the GraphQL client; queries time out after 15 s; a refused token is refreshed once;
   // a change of user reconnects the socket and empties the cache
-  // The client's chunk loads beside the first render; requests made before it wait for it.
+  // The client's chunk loads with the first request, as the first screen renders.
   locator.registerSingleton(
     GraphQLClientToken,
     new DeferredGraphqlClient(async () => {

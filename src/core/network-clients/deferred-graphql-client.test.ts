@@ -32,15 +32,18 @@ function deferred<T>() {
 }
 
 describe('DeferredGraphqlClient', () => {
-  it('starts loading at once and answers a request made before the client arrived', async () => {
+  it('loads with the first request, and answers the requests made while it loads', async () => {
     const fetch = vi.fn(async () => json({ data: { app_versions: [{ id: 1 }] } }));
     const arrival = deferred<GraphqlTransport>();
     const load = vi.fn(() => arrival.promise);
     const client = new AppGraphqlClient(new DeferredGraphqlClient(load));
+    expect(load).not.toHaveBeenCalled();
+    const answers = [client.query(readData, query), client.query(readData, query)];
     expect(load).toHaveBeenCalledTimes(1);
-    const answer = client.query(readData, query);
     arrival.resolve(realClient(fetch));
-    expect(await answer).toEqual({ kind: 'success', data: { app_versions: [{ id: 1 }] } });
+    for (const answer of await Promise.all(answers)) {
+      expect(answer).toEqual({ kind: 'success', data: { app_versions: [{ id: 1 }] } });
+    }
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -54,15 +57,12 @@ describe('DeferredGraphqlClient', () => {
       const load = vi
         .fn<() => Promise<GraphqlTransport>>()
         .mockRejectedValueOnce(error)
-        .mockRejectedValueOnce(error)
         .mockResolvedValue(realClient(fetch));
       const client = new AppGraphqlClient(new DeferredGraphqlClient(load));
-      // The load started at construction fails, and so does the one of the first request.
-      await Promise.resolve();
       const failure = await client.query(readData, query);
       expect(failure.kind === 'failure' && failure.exception).toBeInstanceOf(ClientException);
       expect((await client.query(readData, query)).kind).toBe('success');
-      expect(load).toHaveBeenCalledTimes(3);
+      expect(load).toHaveBeenCalledTimes(2);
     },
   );
 

@@ -3,18 +3,16 @@ import { ClientException, isProgrammingError, type GraphqlTransport } from 'morv
 import { Observable } from 'rxjs';
 
 /**
- * Stands in for the GraphQL client while its chunk (the client library, the parser and the
- * socket, which the first screen does not need to draw) loads beside the first render.
+ * Stands in for the GraphQL client, whose chunk (the client library, its cache and the
+ * socket, which the first screen does not need to draw) loads with the first request: the
+ * first screen's own chunks come first, and its requests start the load as it renders.
  * Requests wait for the client and are then forwarded unchanged. A chunk that fails to load
  * fails the waiting requests as a transport failure, and the next request tries again.
  */
 export class DeferredGraphqlClient implements GraphqlTransport {
   private loading?: Promise<GraphqlTransport>;
 
-  constructor(private readonly load: () => Promise<GraphqlTransport>) {
-    // Started now, so that the chunk arrives while the first screen renders.
-    this.client().catch(() => undefined);
-  }
+  constructor(private readonly load: () => Promise<GraphqlTransport>) {}
 
   /** The loaded client; a failed load is retried by the next caller. */
   client(): Promise<GraphqlTransport> {
