@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bin, run } from './lib.mjs';
 
-/** The limit in gzipped kB: the figure reached, 304.2 kB, with a margin of about 2 %. */
-const LIMIT_KB = 310;
+/** The limit in gzipped kB: the figure reached, 294.1 kB, with a margin of about 2 %. */
+const LIMIT_KB = 300;
 /** What a first start loads past the entry: its language's strings, the main page, the home tab. */
 const FIRST_PAGES = [
   'src/assets/languages/ar.json',

@@ -17,4 +17,5 @@ export {
   showConfirmationDialog,
   showDeleteConfirmationDialog,
 } from './confirmation-dialog';
-export { ChoiceDialog, type ChoiceDialogAction } from './choice-dialog';
+export type { ChoiceDialogAction } from './choice-dialog';
+export { LazyChoiceDialog } from './lazy-choice-dialog';
