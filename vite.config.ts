@@ -25,6 +25,27 @@ function versionFile(version: string): Plugin {
   };
 }
 
+/** The keys of a string table that the screen of a failed start shows. */
+const STARTUP_KEYS = ['startup_failed_title', 'startup_failed_body', 'try_again'] as const;
+
+/**
+ * `<table>.json?startup` is the failed start's few texts of that table, so that they come with
+ * the first load while the whole table loads with its language.
+ */
+export function startupTexts(): Plugin {
+  return {
+    name: 'startup-texts',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'startup' || !file?.endsWith('.json')) return undefined;
+      const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+      const texts = Object.fromEntries(STARTUP_KEYS.map((key) => [key, table[key] ?? key]));
+      return { code: `export default ${JSON.stringify(texts)};`, moduleType: 'js' };
+    },
+  };
+}
+
 // The local backend's paths, forwarded so that the app talks to its own origin.
 const backendProxy = process.env.BACKEND_PROXY;
 const proxy = backendProxy
@@ -35,7 +56,7 @@ const proxy = backendProxy
   : undefined;
 
 export default defineConfig({
-  plugins: [react(), versionFile(pkg.version)],
+  plugins: [react(), versionFile(pkg.version), startupTexts()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -56,12 +77,19 @@ export default defineConfig({
       // The map feature's modules do nothing when imported, so the start-up's use of its
       // state leaves its screens to the pages that show them.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]src[\\/]features[\\/]map[\\/]/.test(id),
+        // A folder's index file only re-exports: what a page imports through it brings the
+        // modules it names, not the whole folder into that page's chunk.
+        moduleSideEffects: (id: string) =>
+          !/[\\/]src[\\/]features[\\/]map[\\/]/.test(id) &&
+          !/[\\/](src|packages)[\\/].*[\\/]index\.tsx?$/.test(id),
       },
       output: {
         entryFileNames: (chunk) =>
           chunk.name === 'push-sw' ? 'push-sw.js' : 'assets/[name]-[hash].js',
-        // Libraries change less often than the app: separate chunks stay cached across releases.
+        // Libraries change less often than the app: their chunks stay cached across releases.
+        // The libraries the start loads come in one chunk rather than many small ones; the
+        // rest of the UI toolkit and the GraphQL client are left to the natural split, so that they
+        // load with the screens and moments that use them.
         codeSplitting: {
           groups: [
             {
@@ -69,11 +97,13 @@ export default defineConfig({
               test: /node_modules[\\/](react|react-dom|scheduler|react-router)[\\/]/,
               priority: 3,
             },
-            { name: 'mui', test: /node_modules[\\/](@mui|@emotion|stylis|cssjanus)/, priority: 2 },
+            // The libraries the start loads, in one chunk; the messaging library stays in chunks
+            // of its own, which the push worker imports without the page's start.
             {
-              name: 'graphql',
-              test: /node_modules[\\/](@apollo|graphql|graphql-ws|rxjs|optimism|@wry|@nhost)/,
-              priority: 1,
+              name: 'vendor',
+              test: /node_modules[\\/](?!firebase|@firebase|idb|tslib)/,
+              tags: ['$initial'],
+              priority: 2,
             },
           ],
         },

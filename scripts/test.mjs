@@ -43,6 +43,8 @@ try {
   run('npx', ['vite', 'build'], {
     env: { ...process.env, VITE_BACKEND_URL: 'origin', VITE_DEV_GALLERY: '1', VITE_DEV_PUSH: '1' },
   });
+  // The home tab's first load stays within its figure (a size, computed from a build).
+  run('node', ['scripts/first-load-size.mjs']);
   run('npx', ['playwright', 'test', '--reporter=list,json'], {
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: browserReport },
   });

@@ -2,12 +2,7 @@ import { connectMainPageNeighbours } from '@/features/home/presentation/main/mai
 import { estimationProvider } from '@/features/estimation';
 import { goBackToClosedMapOverlay, homeProvider } from '@/features/home';
 import { connectNeighbours, mapProvider } from '@/features/map';
-import {
-  connectOrdersNeighbours,
-  CreateOrderBottomSheet,
-  createOrderProvider,
-  showRatingDriverSheet,
-} from '@/features/orders';
+import { connectOrdersNeighbours, createOrderProvider } from '@/features/orders';
 import { serviceFeesProvider } from '@/features/service-fees';
 import { trackingProvider } from '@/features/tracking';
 import { selectedSliderProvider } from '@/features/sliders';
@@ -15,9 +10,17 @@ import { connectDiscountsNeighbours } from '@/shared/discounts/discounts-neighbo
 import { connectMyLocationMarker } from '@/service/location';
 import {
   HomeAddressEditorOverlay,
-  SavedAddressStrip,
+  LazySavedAddressStrip,
   userAddressCreateUpdateDialogProvider,
 } from '@/features/user-addresses';
+import { lazyPart } from '@/shared/components/lazy-part';
+
+// The map overlay's pieces load when the overlay first shows them, not with the home tab.
+const CreateOrderBottomSheet = lazyPart(
+  async () =>
+    (await import('@/features/orders/presentation/components/create-order-bottom-sheet'))
+      .CreateOrderBottomSheet,
+);
 
 let mapConnected = false;
 
@@ -46,7 +49,7 @@ export function connectMapNeighbours(): void {
     tracking: trackingProvider,
     // The saved addresses: the picker sheet's strip, the editor over the home map (the
     // "addSavedAddress" overlay) and the editor's map-pick hooks for the map card.
-    SavedAddressStrip,
+    SavedAddressStrip: LazySavedAddressStrip,
     AddressEditorOverlay: HomeAddressEditorOverlay,
     addressEditor: userAddressCreateUpdateDialogProvider,
   });
@@ -66,10 +69,15 @@ export function connectMainPage(): void {
   if (mainPageConnected) return;
   mainPageConnected = true;
   connectMainPageNeighbours({
-    showRatingDriverSheet: (context, order) => void showRatingDriverSheet(context, order),
+    // The rating sheet loads with the first message that asks for it.
+    showRatingDriverSheet: (context, order) =>
+      void import('@/features/orders/presentation/components/rating-driver-sheet').then(
+        ({ showRatingDriverSheet }) => showRatingDriverSheet(context, order),
+      ),
     // The coupon wallet loads with the first discount message, not with the app.
     applyDiscountToUser: async (ref, code) => {
-      const { discountsProvider } = await import('@/shared/discounts');
+      const { discountsProvider } =
+        await import('@/shared/discounts/presentation/providers/discount-provider');
       return ref.read(discountsProvider).applyDiscountToUser(code);
     },
   });

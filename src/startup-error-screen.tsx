@@ -1,13 +1,15 @@
-import ar from '@/assets/languages/ar.json';
-import en from '@/assets/languages/en.json';
+// Only the texts of a failed start, taken from the tables at build time (vite.config.ts): the
+// tables themselves load with their language, and a failed start may be a table that did not.
+import arTexts from '@/assets/languages/ar.json?startup';
+import enTexts from '@/assets/languages/en.json?startup';
 
-type Table = Readonly<Record<string, string>>;
+type Table = typeof arTexts;
 
 /** The language of a start that may have failed before the localisation loaded. */
 function startupTable(language: string | undefined): { table: Table; dir: 'rtl' | 'ltr' } {
   return language?.toLowerCase().startsWith('en')
-    ? { table: en as Table, dir: 'ltr' }
-    : { table: ar as Table, dir: 'rtl' };
+    ? { table: enTexts, dir: 'ltr' }
+    : { table: arTexts, dir: 'rtl' };
 }
 
 export interface StartupErrorScreenProps {

@@ -2,16 +2,25 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useCallback, useState } from 'react';
 import { RouterProvider } from 'react-router';
-import { MessageHost } from '@/core/common/messages';
+import { LazyMessageHost } from '@/core/common/messages';
 import { AppTheme } from '@/core/config/theme';
 import { useAuthLifecycle } from '@/core/auth';
 import { GRouter } from '@/core/routes';
-import { AppUpdateHost } from '@/features/app';
 import { clearAccountScopedState } from '@/features/auth/start-up';
 import { useContainer } from '@/platform/state';
 import { MainPageType, mainProvider } from '@/shared/main-page';
 import { routePages } from '@/route-pages';
 import { LocalizationScope } from '@/service/localization';
+import { subscribeUpdatePrompt, updatePrompt } from '@/platform/app-update';
+import { lazyPartWhenNeeded } from '@/shared/components/lazy-part';
+
+/** The update page and prompt, loaded when an update first asks for either. */
+const AppUpdateHost = lazyPartWhenNeeded(
+  subscribeUpdatePrompt,
+  () => updatePrompt() !== 'none',
+  async () =>
+    (await import('@/features/app/presentation/components/app-update-host')).AppUpdateHost,
+);
 
 const theme = AppTheme.light;
 
@@ -31,7 +40,7 @@ export function UserApp() {
         <Suspense fallback={null}>
           <RouterProvider router={router} />
         </Suspense>
-        <MessageHost />
+        <LazyMessageHost />
         <AppUpdateHost />
       </LocalizationScope>
     </ThemeProvider>

@@ -1,5 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
-import { NetworkProcess } from 'morva-graphql';
+import { NetworkProcess, type GraphqlTransport } from 'morva-graphql';
 import type { AddressFromLatLngResponse } from './address-from-lat-lng-response';
 import { AutoCompletePlacesClient } from './auto-complete-places-client';
 import { Debounce } from './debounce';
@@ -17,7 +16,7 @@ export class AutoCompletePlaces extends AutoCompletePlacesAbs {
   private readonly debounce = new Debounce();
   readonly client: AutoCompletePlacesClient;
 
-  constructor(client: ApolloClient | AutoCompletePlacesClient) {
+  constructor(client: GraphqlTransport | AutoCompletePlacesClient) {
     super();
     this.client =
       client instanceof AutoCompletePlacesClient ? client : new AutoCompletePlacesClient(client);

@@ -11,6 +11,13 @@ export type JsonMap = Record<string, unknown>;
 
 export type DataMapper<T> = (data: JsonMap) => T;
 
+/**
+ * What the data sources use of the GraphQL client: one-shot queries, mutations and
+ * subscriptions. The client library's own client is one; a stand-in that forwards to it is
+ * another.
+ */
+export type GraphqlTransport = Pick<ApolloClient, 'query' | 'mutate' | 'subscribe'>;
+
 export type QueryFetchPolicy = FetchPolicy | 'cache-and-network';
 
 export interface QueryOptions {
@@ -41,7 +48,7 @@ function dataOf(data: unknown): JsonMap {
  * programming errors travel on.
  */
 export abstract class GraphQLClientBase {
-  constructor(readonly client: ApolloClient) {}
+  constructor(readonly client: GraphqlTransport) {}
 
   async query<T>(
     mapper: DataMapper<T>,

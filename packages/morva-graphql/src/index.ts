@@ -11,6 +11,7 @@ export { GqlRequest, type GqlVariables } from './gql-request';
 export {
   type DataMapper,
   GraphQLClientBase,
+  type GraphqlTransport,
   type JsonMap,
   type QueryFetchPolicy,
   type QueryOptions,

@@ -17,7 +17,7 @@ import {
 import { Logger } from '@/core/common/logger';
 import { AppGraphqlClient } from '@/core/network-clients/app-graphql-client';
 import { backendUrls } from '@/core/network-clients/backend-urls';
-import { createGraphqlClient } from '@/core/network-clients/graphql-client';
+import { DeferredGraphqlClient } from '@/core/network-clients/deferred-graphql-client';
 import { PrefsRepository, PrefsRepositoryImpl } from '@/core/storage';
 import { AppRemoteDataSource, AppRepository, AppRepositoryImpl } from '@/features/app';
 import {
@@ -228,13 +228,18 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   locator.registerSingleton(FirebaseMessagingWrapper, new FirebaseMessagingWrapper(), prod);
   // 15. the GraphQL client; queries time out after 15 s; a refused token is refreshed once;
   // a change of user reconnects the socket and empties the cache
-  await locator.registerSingletonAsync(GraphQLClientToken, async () =>
-    createGraphqlClient({
-      graphqlUrl: backendUrls().graphqlUrl,
-      getAccessToken: async () =>
-        (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
-      refreshSession: () => locator.get(NhostBackendAuth).refreshNow(),
-      onUserChange: (listener) => locator.get(NhostBackendAuth).addUserChangedCallback(listener),
+  // The client's chunk loads with the first request, as the first screen renders.
+  locator.registerSingleton(
+    GraphQLClientToken,
+    new DeferredGraphqlClient(async () => {
+      const { createGraphqlClient } = await import('@/core/network-clients/graphql-client');
+      return createGraphqlClient({
+        graphqlUrl: backendUrls().graphqlUrl,
+        getAccessToken: async () =>
+          (await locator.get(NhostBackendAuth).freshAccessToken()) ?? undefined,
+        refreshSession: () => locator.get(NhostBackendAuth).refreshNow(),
+        onUserChange: (listener) => locator.get(NhostBackendAuth).addUserChangedCallback(listener),
+      });
     }),
   );
   // 16. EstimationRemoteDataSource

@@ -60,6 +60,7 @@ export {
   startTransportOrder,
 } from './presentation/components/mini-map-card';
 export { EnterOrderJourneyPathOverlay } from './presentation/components/enter-order-journey-path-overlay';
+export { LazyEnterOrderJourneyPathOverlay } from './presentation/components/lazy-enter-order-journey-path-overlay';
 export { TransportOrderButton } from './presentation/components/transport-order-button';
 export { leaveJourneyOverlay } from './presentation/components/leave-journey-overlay';
 

@@ -30,7 +30,8 @@ export { showDeleteAddressConfirmationFunction } from './presentation/components
 
 // The journey picker's strip and the editor's map hooks, connected to the map in
 // src/connect-features.ts.
-export { SavedAddressStrip } from './presentation/components/saved-address-strip';
+// The strip loads with the picker sheet's first showing of it.
+export { LazySavedAddressStrip } from './presentation/components/lazy-saved-address-strip';
 export {
   UserAddressCreateUpdateDialogViewModel,
   AddressEditorScreen,

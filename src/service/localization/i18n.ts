@@ -1,7 +1,5 @@
-import i18next from 'i18next';
+import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import ar from '@/assets/languages/ar.json';
-import en from '@/assets/languages/en.json';
 import { browserPreferences, PrefKeys, type PreferencesStore } from '@/platform/preferences';
 import {
   defaultLocal,
@@ -17,6 +15,26 @@ export const supportedLanguages = supportedLocal.map((l) => l.languageCode);
 export const fallbackLanguage = defaultLocal.languageCode;
 
 let current: AppLocale = defaultLocal;
+
+/** Each table is a chunk of its own: a start loads its language's table and Arabic only. */
+const tableLoaders: Readonly<Record<string, () => Promise<{ default: Record<string, string> }>>> = {
+  ar: () => import('@/assets/languages/ar.json'),
+  en: () => import('@/assets/languages/en.json'),
+};
+
+/** Hands i18next a language's table when it first needs it (at start, or on a change). */
+const stringTables: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, callback) {
+    const load = tableLoaders[language];
+    if (!load) return callback(null, {});
+    load().then(
+      (table) => callback(null, table.default),
+      (error: unknown) => callback(error instanceof Error ? error : String(error), null),
+    );
+  },
+};
 
 /**
  * The locale the app starts in: the one saved under "locale", else the start
@@ -44,18 +62,26 @@ export async function initLocalization(
 ): Promise<void> {
   current = chooseStartLocale(store);
   LanguageService.record(current);
-  await i18next.use(initReactI18next).init({
-    resources: { ar: { translation: ar }, en: { translation: en } },
-    lng: current.languageCode,
-    fallbackLng: fallbackLanguage,
-    supportedLngs: supportedLanguages,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    returnEmptyString: false,
-    // Tables are flat, and backend codes used as keys may hold "." or ":".
-    keySeparator: false,
-    nsSeparator: false,
-  });
+  await i18next
+    .use(initReactI18next)
+    .use(stringTables)
+    .init({
+      lng: current.languageCode,
+      fallbackLng: fallbackLanguage,
+      supportedLngs: supportedLanguages,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      returnEmptyString: false,
+      // Tables are flat, and backend codes used as keys may hold "." or ":".
+      keySeparator: false,
+      nsSeparator: false,
+    });
+  // A table that did not arrive would show keys: the start fails, and offers a retry.
+  for (const language of new Set([current.languageCode, fallbackLanguage])) {
+    if (!i18next.hasResourceBundle(language, 'translation')) {
+      throw new Error(`initLocalization: the "${language}" strings did not load`);
+    }
+  }
 }
 
 /** The localisation's current locale. */

@@ -1,11 +1,10 @@
-import type { ApolloClient } from '@apollo/client';
 import {
   AutoCompletePlaces,
   type AddressFromLatLngResponse,
   type PlaceDetails,
   type PredictionsCallback,
 } from 'google-maps-auto-complete';
-import type { NetworkProcess } from 'morva-graphql';
+import type { GraphqlTransport, NetworkProcess } from 'morva-graphql';
 import { EnvConst } from '@/core/config/app-config';
 import type { LatLng } from '@/core/models';
 import { LanguageService } from '@/service/localization';
@@ -20,7 +19,7 @@ export class AutoCompleteService {
   readonly places: AutoCompletePlaces;
 
   constructor(
-    client: ApolloClient | AutoCompletePlaces,
+    client: GraphqlTransport | AutoCompletePlaces,
     private readonly config: {
       readonly debounceTime: number;
       readonly countries: readonly string[];

@@ -1,6 +1,6 @@
 import type { ProviderContainer } from '@/platform/state';
 import { i18next } from '@/service/localization/i18n';
-import { ChoiceDialog } from './choice-dialog';
+import { LazyChoiceDialog } from './lazy-choice-dialog';
 import { openDialog } from './dialog-store';
 import type { MessageContext } from './message-store';
 
@@ -17,7 +17,7 @@ export function showConfirmationDialog(
   onConfirm: (container: ProviderContainer, close: (result: boolean) => void) => void,
 ): Promise<boolean> {
   return openDialog<boolean>(({ close, container }) => (
-    <ChoiceDialog
+    <LazyChoiceDialog
       title={i18next.t('confirmation')}
       message={message}
       onClose={(_event, reason) => {

@@ -10,10 +10,12 @@ export {
   type MessageContext,
 } from './message-store';
 export { MessageBar, MessageHost } from './message-host';
+export { LazyMessageHost } from './lazy-message-host';
 export { openDialog, type DialogControls } from './dialog-store';
 export {
   showAlertConfirmationDialog,
   showConfirmationDialog,
   showDeleteConfirmationDialog,
 } from './confirmation-dialog';
-export { ChoiceDialog, type ChoiceDialogAction } from './choice-dialog';
+export type { ChoiceDialogAction } from './choice-dialog';
+export { LazyChoiceDialog } from './lazy-choice-dialog';

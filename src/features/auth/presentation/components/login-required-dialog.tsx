@@ -1,10 +1,10 @@
-import { ChoiceDialog, openDialog } from '@/core/common/messages';
+import { LazyChoiceDialog, openDialog } from '@/core/common/messages';
 import { i18next } from '@/service/localization/i18n';
 
 /** Asks a guest to sign in: true (sign in), false ("later") or none (dismissed). */
 export function showLoginRequiredDialog(message: string): Promise<boolean | undefined> {
   return openDialog<boolean | undefined>(({ close }) => (
-    <ChoiceDialog
+    <LazyChoiceDialog
       title={i18next.t('login_required_title')}
       message={message}
       onClose={() => close(undefined)}

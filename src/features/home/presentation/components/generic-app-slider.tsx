@@ -8,10 +8,11 @@ import { genericAppSliderProvider, slidersProvider, type SliderItem } from '@/fe
 import { useContainer, useSelect } from '@/platform/state';
 import { AdaptiveSpinner } from '@/shared/components/adaptive-spinner';
 import { GenericSliderItem } from './generic-slider-item';
+import { sliderHeight } from './slider-height';
 
 type EmblaCarouselType = NonNullable<UseEmblaCarouselType[1]>;
 
-export const sliderHeight = 220;
+export { sliderHeight };
 /** How much smaller a page gets per page of distance from the centre. */
 export const enlargeFactor = 0.3;
 

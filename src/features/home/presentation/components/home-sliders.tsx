@@ -1,12 +1,18 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import type { MessageContext } from '@/core/common/messages';
 import { HomeOverlayType } from '@/features/map';
 import type { SliderItem } from '@/features/sliders';
 import { useContainer } from '@/platform/state';
 import { BaselineAnimation } from '@/shared/animations/baseline-animation';
+import { AdaptiveSpinner } from '@/shared/components/adaptive-spinner';
 import { onTapSlider } from '../providers/slider-actions';
-import { GenericAppSlider } from './generic-app-slider';
+import { sliderHeight } from './slider-height';
+
+// The carousel library comes after the first frame; its place shows the banners' loading look.
+const GenericAppSlider = lazy(async () => ({
+  default: (await import('./generic-app-slider')).GenericAppSlider,
+}));
 
 /** The home banners' location. */
 export const homeSlidersLocationId = 1;
@@ -25,10 +31,18 @@ export function HomeSliders({ overlay }: { readonly overlay: HomeOverlayType }) 
   return (
     <BaselineAnimation slideOffset={0.5} visible={overlay === HomeOverlayType.noOverlay}>
       <Box sx={{ paddingBlock: '8px' }}>
-        <GenericAppSlider
-          locationId={homeSlidersLocationId}
-          onTapSlider={(slide: SliderItem) => void onTapSlider(context, slide, container)}
-        />
+        <Suspense
+          fallback={
+            <Box sx={{ height: `${sliderHeight}px` }}>
+              <AdaptiveSpinner />
+            </Box>
+          }
+        >
+          <GenericAppSlider
+            locationId={homeSlidersLocationId}
+            onTapSlider={(slide: SliderItem) => void onTapSlider(context, slide, container)}
+          />
+        </Suspense>
       </Box>
     </BaselineAnimation>
   );

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +11,11 @@ import { selectedSliderProvider } from '@/features/sliders';
 import type { ProviderContainer } from '@/platform/state';
 import type { DiscountNotification, OrderNotification } from '@/service/notifications';
 import { AppCustomButton } from '@/shared/components/app-custom-button';
+import { lazyPart } from '@/shared/components/lazy-part';
 import { mainPageNeighbours } from './main-page-neighbours';
+
+// The drawer loads with the first discount message that opens it.
+const BottomDrawer = lazyPart(async () => (await import('./bottom-drawer')).BottomDrawer);
 
 /** Closes whatever map overlay is open and stops tracking. */
 async function closeMapOverlay(
@@ -148,19 +151,14 @@ export function handleDiscountNotification(
       close();
     };
     return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={closeSheet}
-        slotProps={{ paper: { sx: { borderRadius: '20px 20px 0 0' } } }}
-      >
+      <BottomDrawer onClose={closeSheet}>
         <DiscountNotificationWidget
           notification={notification}
           onApply={() =>
             applyDiscountAction(ref, notification.discountCode, sheetContext, closeSheet)
           }
         />
-      </Drawer>
+      </BottomDrawer>
     );
   });
 }

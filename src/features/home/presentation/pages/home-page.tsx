@@ -9,8 +9,8 @@ import { appProvider } from '@/features/app';
 import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/features/auth';
 import {
   CollapsesWithMap,
-  EnterOrderJourneyPathOverlay,
   HomeOverlayType,
+  LazyEnterOrderJourneyPathOverlay,
   LocationPickerMode,
   isMapOpened,
   journeyLocationsViewmodel,
@@ -24,23 +24,34 @@ import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { i18next } from '@/service/localization/i18n';
 import { LanguageService } from '@/service/localization/language-service';
 import { PushTokenSource } from '@/service/push/push-token-source';
-import { ActiveOrdersSection, TrackingOrderOverlay } from '../components/active-orders-section';
+import { lazyPart } from '@/shared/components/lazy-part';
 import { HomeAppBar } from '../components/home-app-bar';
 import { HomeBackButton } from '../components/home-back-button';
 import { HomeServicesCard, OrderCardHeader } from '../components/home-services-card';
 import { HomeSliders } from '../components/home-sliders';
-import { SearchDriverOverlay } from '../components/search-driver-overlay';
 import { useHomeSystemBack } from '../hooks/use-home-system-back';
 import { homeProvider } from '../providers/home-provider';
 import { goBackToClosedMapOverlay } from '../utils/go-back-to-closed-map-overlay';
 
 const overlayFadeMs = 450;
 
+// The overlays load when the map first opens on them; the active orders (order cards, their
+// sheets and the driver rows) after the first frame, as their rows arrive over the network.
+const ActiveOrdersSection = lazyPart(
+  async () => (await import('../components/active-orders-section')).ActiveOrdersSection,
+);
+const TrackingOrderOverlay = lazyPart(
+  async () => (await import('../components/active-orders-section')).TrackingOrderOverlay,
+);
+const SearchDriverOverlay = lazyPart(
+  async () => (await import('../components/search-driver-overlay')).SearchDriverOverlay,
+);
+
 /** The overlay element of each overlay type. */
 function overlayElementOf(overlay: HomeOverlayType): ReactNode {
   switch (overlay) {
     case HomeOverlayType.createOrderJourney:
-      return <EnterOrderJourneyPathOverlay />;
+      return <LazyEnterOrderJourneyPathOverlay />;
     case HomeOverlayType.addSavedAddress: {
       const Editor = mapNeighbours.AddressEditorOverlay;
       return Editor ? <Editor /> : null;
@@ -240,6 +251,11 @@ export default function HomePage() {
   const context = useScreenContext();
   const overlay = useSelect(mapOverlayViewModel, (vm) => vm.state.currentDisplayedOverlay);
   const open = isMapOpened(overlay);
+  // Without active orders the section draws nothing: its chunk waits for the first order.
+  const hasActiveOrders = useSelect(
+    homeProvider,
+    (vm) => vm.state.activeOrders.kind === 'success' && vm.state.activeOrders.data.length > 0,
+  );
   useHomeStartUp(container);
   useReplayPendingAction(container, context);
 
@@ -280,7 +296,7 @@ export default function HomePage() {
         </CollapsesWithMap>
         <HomeServicesCard />
         <Box sx={{ height: r(16) }} />
-        {open ? null : <ActiveOrdersSection />}
+        {open || !hasActiveOrders ? null : <ActiveOrdersSection />}
       </Box>
       <OverlayLayer overlay={overlay} />
     </Box>
