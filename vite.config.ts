@@ -46,6 +46,24 @@ export function startupTexts(): Plugin {
   };
 }
 
+/**
+ * The preview serves the build as its host should: files under /assets/ are named by their
+ * content and never change, so a return visit takes them from the cache without asking.
+ */
+function immutableAssets(): Plugin {
+  return {
+    name: 'immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/assets/')) {
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+        next();
+      });
+    },
+  };
+}
+
 // The local backend's paths, forwarded so that the app talks to its own origin.
 const backendProxy = process.env.BACKEND_PROXY;
 const proxy = backendProxy
@@ -56,7 +74,7 @@ const proxy = backendProxy
   : undefined;
 
 export default defineConfig({
-  plugins: [react(), versionFile(pkg.version), startupTexts()],
+  plugins: [react(), versionFile(pkg.version), startupTexts(), immutableAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
