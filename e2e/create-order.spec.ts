@@ -246,3 +246,23 @@ for (const lang of ['ar', 'en'] as const) {
     });
   });
 }
+
+test('a question whose code cannot be fetched leaves the sheet on screen and is asked once it can', async ({
+  page,
+}) => {
+  const tx = texts.ar;
+  let blocked = true;
+  await page.route(/\/assets\/choice-dialog-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openAsGuest(page, 'ar');
+  await openSheet(page, 'ar');
+  // The refused estimate would ask the guest to sign in: its dialog's code does not arrive.
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('create-order-sheet')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  blocked = false;
+  await page.getByTestId('create-order-sheet').getByRole('button', { name: tx.express }).click();
+  await expect(page.getByRole('dialog').getByText(tx.loginMessage)).toBeVisible();
+});

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { lazyPartWhenNeeded } from '@/shared/components/lazy-part';
 import { DialogHost } from './dialog-host';
 import { currentMessage, subscribeMessages } from './message-store';
+
+const PREFETCH_AFTER_MS = 10_000;
 
 /** The app's message bar, loaded with the first message shown in it. */
 const AppMessageBar = lazyPartWhenNeeded(
@@ -16,6 +19,15 @@ const AppMessageBar = lazyPartWhenNeeded(
 
 /** What `MessageHost` draws, with the message bar's toolkit parts out of the first load. */
 export function LazyMessageHost() {
+  // Once the start has settled, the message bar and the question dialog are fetched ahead of
+  // need: a message about a dropped connection must not wait for the connection.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void import('./message-host').catch(() => undefined);
+      void import('./choice-dialog').catch(() => undefined);
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <>
       <AppMessageBar />

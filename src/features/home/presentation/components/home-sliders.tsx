@@ -1,18 +1,22 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { MessageContext } from '@/core/common/messages';
 import { HomeOverlayType } from '@/features/map';
 import type { SliderItem } from '@/features/sliders';
 import { useContainer } from '@/platform/state';
 import { BaselineAnimation } from '@/shared/animations/baseline-animation';
 import { AdaptiveSpinner } from '@/shared/components/adaptive-spinner';
+import { lazyPart } from '@/shared/components/lazy-part';
 import { onTapSlider } from '../providers/slider-actions';
 import { sliderHeight } from './slider-height';
 
 // The carousel library comes after the first frame; its place shows the banners' loading look.
-const GenericAppSlider = lazy(async () => ({
-  default: (await import('./generic-app-slider')).GenericAppSlider,
-}));
+const GenericAppSlider = lazyPart(
+  async () => (await import('./generic-app-slider')).GenericAppSlider,
+  <Box sx={{ height: `${sliderHeight}px` }}>
+    <AdaptiveSpinner />
+  </Box>,
+);
 
 /** The home banners' location. */
 export const homeSlidersLocationId = 1;
@@ -31,18 +35,10 @@ export function HomeSliders({ overlay }: { readonly overlay: HomeOverlayType }) 
   return (
     <BaselineAnimation slideOffset={0.5} visible={overlay === HomeOverlayType.noOverlay}>
       <Box sx={{ paddingBlock: '8px' }}>
-        <Suspense
-          fallback={
-            <Box sx={{ height: `${sliderHeight}px` }}>
-              <AdaptiveSpinner />
-            </Box>
-          }
-        >
-          <GenericAppSlider
-            locationId={homeSlidersLocationId}
-            onTapSlider={(slide: SliderItem) => void onTapSlider(context, slide, container)}
-          />
-        </Suspense>
+        <GenericAppSlider
+          locationId={homeSlidersLocationId}
+          onTapSlider={(slide: SliderItem) => void onTapSlider(context, slide, container)}
+        />
       </Box>
     </BaselineAnimation>
   );

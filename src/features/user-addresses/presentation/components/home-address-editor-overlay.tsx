@@ -1,14 +1,6 @@
-import { lazy, Suspense } from 'react';
-
-const Overlay = lazy(async () => ({
-  default: (await import('./user-address-create-update-overlay')).HomeAddressEditorOverlay,
-}));
+import { lazyPart } from '@/shared/components/lazy-part';
 
 /** The editor over the home map, loaded with its first showing. */
-export function HomeAddressEditorOverlay() {
-  return (
-    <Suspense fallback={null}>
-      <Overlay />
-    </Suspense>
-  );
-}
+export const HomeAddressEditorOverlay = lazyPart(
+  async () => (await import('./user-address-create-update-overlay')).HomeAddressEditorOverlay,
+);
