@@ -1,7 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openProfileTab } from './support/customer';
+import { openProfileTab, storeLanguage } from './support/customer';
 
-const languageKey = '__$__$%#&mnie%#&$__$__';
 const shots = '/tmp/i12b-shots';
 
 interface GqlCall {
@@ -33,15 +32,7 @@ const named = (calls: GqlCall[], name: string) => calls.filter((c) => c.operatio
 async function openHome(page: Page, lang: 'ar' | 'en') {
   await page.goto('/');
   await page.waitForURL(/\/MainPage/);
-  if (lang === 'en') {
-    await page.evaluate(
-      ([key]) => {
-        localStorage.setItem(key!, 'en');
-        localStorage.setItem('locale', 'en_US');
-      },
-      [languageKey],
-    );
-  }
+  await storeLanguage(page, lang);
   await page.goto('/HomePage');
   await expect(page.getByTestId('mini-map-card')).toBeVisible();
 }
@@ -228,15 +219,7 @@ for (const lang of ['ar', 'en'] as const) {
       });
       await page.goto('/');
       await page.waitForURL(/\/MainPage/);
-      if (lang === 'en') {
-        await page.evaluate(
-          ([key]) => {
-            localStorage.setItem(key!, 'en');
-            localStorage.setItem('locale', 'en_US');
-          },
-          [languageKey],
-        );
-      }
+      await storeLanguage(page, lang);
       await page.goto('/HomePage');
       const transport = page.getByRole('button', { name: tx.transport });
       await expect(page.getByTestId('transport-busy')).toBeVisible();

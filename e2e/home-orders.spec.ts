@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainTab, openProfileTab } from './support/customer';
+import { openMainTab, openProfileTab, storeLanguage } from './support/customer';
 
 const backend = () => process.env.E2E_BACKEND_URL!;
-const languageKey = '__$__$%#&mnie%#&$__$__';
 const shots = '/tmp/i18-shots';
 
 function uniquePhone(seed: number): { local: string; national: string; full: string } {
@@ -48,13 +47,7 @@ type Lang = keyof typeof texts;
 
 async function setLanguage(page: Page, lang: Lang) {
   if (lang === 'ar') return;
-  await page.evaluate(
-    ([key]) => {
-      localStorage.setItem(key!, 'en');
-      localStorage.setItem('locale', 'en_US');
-    },
-    [languageKey],
-  );
+  await storeLanguage(page, lang);
   await page.reload();
 }
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { languageKey } from './support/customer';
 
 // The language dialog writes these two keys; until that screen exists the choice is
 // made by writing them as it does, then reloading.
-const languageKey = '__$__$%#&mnie%#&$__$__';
 
 async function chooseLanguage(page: Page, code: 'ar' | 'en') {
   await page.evaluate(

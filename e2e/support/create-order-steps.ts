@@ -1,8 +1,7 @@
 // Steps of the create-order journeys, shared by their spec files.
 import { expect, type Page, type Request } from '@playwright/test';
-import { openProfileTab } from './customer';
+import { openProfileTab, storeLanguage } from './customer';
 
-export const languageKey = '__$__$%#&mnie%#&$__$__';
 export const shots = '/tmp/i17-shots';
 export const backend = () => process.env.E2E_BACKEND_URL!;
 
@@ -123,16 +122,7 @@ export async function completeSignIn(page: Page, phone: { local: string; nationa
   await page.getByRole('button', { name: /^(تحقق|Verify)$/ }).click();
 }
 
-export async function setLanguage(page: Page, lang: Lang) {
-  if (lang === 'ar') return;
-  await page.evaluate(
-    ([key]) => {
-      localStorage.setItem(key!, 'en');
-      localStorage.setItem('locale', 'en_US');
-    },
-    [languageKey],
-  );
-}
+export const setLanguage = storeLanguage;
 
 /** A signed-in customer on the home page. */
 export async function openAsCustomer(page: Page, lang: Lang, seed: number) {

@@ -19,6 +19,21 @@ export function text(language: Language, key: string): string {
 /** The browser locale that starts the app in a language. */
 export const locales: Record<Language, string> = { ar: 'ar', en: 'en-GB' };
 
+/** Where the app keeps the chosen language, besides its "locale". */
+export const languageKey = '__$__$%#&mnie%#&$__$__';
+
+/** Stores English as the chosen language (Arabic is the default); the next load starts in it. */
+export async function storeLanguage(page: Page, language: Language) {
+  if (language === 'ar') return;
+  await page.evaluate(
+    ([key]) => {
+      localStorage.setItem(key!, 'en');
+      localStorage.setItem('locale', 'en_US');
+    },
+    [languageKey],
+  );
+}
+
 export const iPhoneUserAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
