@@ -371,6 +371,19 @@ test.describe('the main page tabs', () => {
   }
 });
 
+test('home shown from a page of the app, not the bar, lets the next system back leave the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/MainPage$/);
+  await openProfileTab(page, 'ar');
+  await page.getByRole('button', { name: text('ar', 'profile_new_order_button') }).click();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/MainPage$/);
+});
+
 test('push off: no prompt, the unavailable note, no empty token sent', async ({ page }) => {
   await page.route('**/dev/push/**', (route) => route.abort());
   const upserts: string[] = [];

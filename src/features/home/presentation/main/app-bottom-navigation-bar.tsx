@@ -51,20 +51,12 @@ export const bottomNavBarModels: readonly BottomNavigationModel[] = [
 ];
 
 /** The main page's tabs; a tap on the tab shown does nothing. */
-export function AppBottomNavigationBar({
-  currentPage,
-  onOpenTab,
-}: {
-  readonly currentPage: MainPageType;
-  /** Runs before the tab changes (the main page keeps a way back to home). */
-  readonly onOpenTab?: (page: MainPageType) => void;
-}) {
+export function AppBottomNavigationBar({ currentPage }: { readonly currentPage: MainPageType }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const container = useContainer();
   const openTab = (page: MainPageType) => {
     if (page === currentPage) return;
-    onOpenTab?.(page);
     container.read(mainProvider).updatePage(page);
   };
   const icon = (src: string, color: string) => (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import i18next from 'i18next';
 import Collapse from '@mui/material/Collapse';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Outlet, useLocation, useMatch, useNavigate } from 'react-router';
 import { MessageAction, showMessageWithAction } from '@/core/common/messages';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
@@ -110,18 +110,18 @@ function useTabBackGuard(onMain: boolean, currentPage: MainPageType) {
     // Deliberately on the location only: a tab change must not count as a back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location.key]);
-  return useCallback(
-    (page: MainPageType) => {
-      if (!onMain) return;
-      if (isNotHome(page) && !guarded) {
-        void navigate(AppRoutes.main, { state: { [TAB_GUARD]: true } });
-      } else if (!isNotHome(page) && guarded) {
-        // Home by its tab: the guard goes, so that the next back leaves the app.
-        void navigate(-1);
-      }
-    },
-    [onMain, guarded, navigate],
-  );
+  // Follows the shown tab, whoever changed it (the bar, a banner, a message, a replay).
+  useEffect(() => {
+    if (!onMain) return;
+    // Read now, not from the render: a system back just handled above has already gone home.
+    const page = container.read(mainProvider).state.currentPage;
+    if (isNotHome(page) && !guarded) {
+      void navigate(AppRoutes.main, { state: { [TAB_GUARD]: true } });
+    } else if (!isNotHome(page) && guarded) {
+      // Home: the guard goes, so that the next back leaves the app.
+      void navigate(-1);
+    }
+  }, [onMain, currentPage, guarded, navigate, container]);
 }
 
 function MainFrame({ onMain }: { readonly onMain: boolean }) {
@@ -130,7 +130,7 @@ function MainFrame({ onMain }: { readonly onMain: boolean }) {
     mapOverlayViewModel,
     (vm) => vm.state.currentDisplayedOverlay !== HomeOverlayType.noOverlay,
   );
-  const beforeTabChange = useTabBackGuard(onMain, currentPage);
+  useTabBackGuard(onMain, currentPage);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BannerHost />
@@ -149,7 +149,7 @@ function MainFrame({ onMain }: { readonly onMain: boolean }) {
             transition: 'transform 300ms',
           }}
         >
-          <AppBottomNavigationBar currentPage={currentPage} onOpenTab={beforeTabChange} />
+          <AppBottomNavigationBar currentPage={currentPage} />
         </Box>
       </Collapse>
     </Box>
