@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import type { DevHandler } from '../dev/dev-routes';
 import type { BackendServices } from '../graphql/exec-context';
 import type { InsertRuleContext, Row, TableDef, TablePermission } from '../graphql/table-def';
@@ -20,7 +19,6 @@ const PROOF_COLOURS: readonly (readonly [number, number, number])[] = [
 ];
 /** Phone accounts; guests cannot have orders. */
 const CUSTOMER_ROLES = ['customer', 'user', 'me'];
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** The owner column of the orders table, as the orders area declares it. */
 function ordersOwner(tables: ReadonlyMap<string, TableDef>): string | undefined {
@@ -82,15 +80,10 @@ export const orderFilesTable: TableDef = {
   permissions: Object.fromEntries(CUSTOMER_ROLES.map((role) => [role, customerPermission])),
 };
 
-function isLoopback(req: IncomingMessage): boolean {
-  return LOOPBACK.has(req.socket.remoteAddress ?? '');
-}
-
 function devRoutes(services: BackendServices): Record<string, DevHandler> {
   return {
     // {"orderId", "type": "pickup_proof" | "delivery_proof", "count"}: the driver's photos.
     'POST /orders/proofs': async (req) => {
-      if (!isLoopback(req)) return { status: 403, body: { error: 'loopback only' } };
       const json = await readJson(req);
       if (!isRecord(json)) throw new BadRequestError('the body must be a JSON object');
       const orderId = typeof json.orderId === 'string' ? json.orderId.toLowerCase() : '';
@@ -129,7 +122,6 @@ function devRoutes(services: BackendServices): Record<string, DevHandler> {
     },
     // The stored bytes of a file, so that a test can look inside what the app uploaded.
     'GET /files': async (req, url) => {
-      if (!isLoopback(req)) return { status: 403, body: { error: 'loopback only' } };
       const id = url.searchParams.get('id') ?? '';
       if (!isFileId(id)) throw new BadRequestError('the query must be ?id=<file uuid>');
       const meta = services.files.metadata(id);

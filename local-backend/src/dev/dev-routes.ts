@@ -1,6 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SmsOutbox } from '../auth/sms-outbox';
-import { BadRequestError, isRecord, readJson, sendJson } from '../http/http-utils';
+import {
+  BadRequestError,
+  isLoopbackRequest,
+  isRecord,
+  readJson,
+  sendJson,
+} from '../http/http-utils';
 
 /**
  * A JSON body, or raw bytes with their content type; or, with `stream`, a long-lived answer
@@ -66,6 +72,11 @@ export async function handleDev(
   url: URL,
   path: string,
 ): Promise<void> {
+  // They stand in for people and read sign-in codes: only this machine may call them.
+  if (!isLoopbackRequest(req)) {
+    sendJson(res, 403, { error: 'development endpoints answer this machine only' });
+    return;
+  }
   const handler = routes[`${req.method ?? 'GET'} ${path}`];
   if (!handler) {
     sendJson(res, 404, { error: 'no such development endpoint' });

@@ -57,6 +57,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether a request comes from this machine. */
+export function isLoopbackRequest(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
 /** Origins on this machine may call the server directly (the app served from another port). */
 export function isLoopbackOrigin(origin: string): boolean {
   try {

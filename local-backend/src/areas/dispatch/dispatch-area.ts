@@ -16,17 +16,8 @@ import { Drives, geoJson, pointOf, setDriverLocation } from './driving';
 const UMAYYAD_SQUARE: GeoPoint = { lat: 33.5138, lng: 36.2765 };
 const BAB_TOUMA: GeoPoint = { lat: 33.5133, lng: 36.3172 };
 const ORDER_TYPES = new Set(['transport', 'shop_for_me', 'food_offcatalog', 'deliver_collect']);
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-/** Development endpoints stand in for a person; only this machine may call them. */
-function checkLoopback(req: IncomingMessage): void {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
-    throw new BadRequestError('development endpoints answer this machine only', 403);
-  }
-}
 
 async function body(req: IncomingMessage): Promise<Record<string, unknown>> {
-  checkLoopback(req);
   const json = await readJson(req);
   if (!isRecord(json)) throw new BadRequestError('the body must be a JSON object');
   return json;

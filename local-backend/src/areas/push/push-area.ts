@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { DevHandler } from '../../dev/dev-routes';
 import type { BackendServices } from '../../graphql/exec-context';
 import type { TableDef } from '../../graphql/table-def';
@@ -95,13 +95,6 @@ export class PushHub {
   }
 }
 
-function isLoopback(req: IncomingMessage): boolean {
-  const address = req.socket.remoteAddress ?? '';
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
-const refused = { status: 403, body: { error: 'development endpoints answer loopback only' } };
-
 function texts(value: unknown, what: string): Record<string, string> {
   if (value === undefined) return {};
   if (!isRecord(value)) throw new BadRequestError(`${what} must be an object of texts`);
@@ -158,10 +151,6 @@ function hubOf(services: BackendServices): PushHub {
 function pushDevRoutes(services: BackendServices): Record<string, DevHandler> {
   const hub = hubOf(services);
   const { db } = services;
-  const guarded =
-    (handler: DevHandler): DevHandler =>
-    async (req, url) =>
-      isLoopback(req) ? handler(req, url) : refused;
   const tokenParam = (url: URL) => (url.searchParams.get('token') ?? '').trim();
   const tokensOfPhone = (phone: string) => {
     const user = db.rows('users').find((u) => u['phoneNumber'] === phone);
@@ -173,22 +162,22 @@ function pushDevRoutes(services: BackendServices): Record<string, DevHandler> {
   };
   return {
     // {"token"?}: a token of this channel; a known one is kept, so a reload keeps its token.
-    'POST /push/register': guarded(async (req) => {
+    'POST /push/register': async (req) => {
       const json = await readJson(req).catch(() => ({}));
       const token = isRecord(json) && typeof json.token === 'string' ? json.token : undefined;
       return { status: 200, body: { token: hub.register(token) } };
-    }),
-    'GET /push/stream': guarded(async (_req, url) => {
+    },
+    'GET /push/stream': async (_req, url) => {
       const token = tokenParam(url);
       if (!hub.knows(token)) return { status: 404, body: { error: 'unknown token' } };
       return { status: 200, body: null, stream: (res) => hub.open(token, res) };
-    }),
-    'GET /push/initial': guarded(async (_req, url) => ({
+    },
+    'GET /push/initial': async (_req, url) => ({
       status: 200,
       body: { message: hub.takeInitial(tokenParam(url)) },
-    })),
+    }),
     // {"phone"|"token"|"topic", "data", "notification"?, "opened"?, "launch"?}
-    'POST /push/send': guarded(async (req) => {
+    'POST /push/send': async (req) => {
       const json = await readJson(req);
       if (!isRecord(json)) throw new BadRequestError('the body must be a JSON object');
       const message = readMessage(json);
@@ -206,14 +195,14 @@ function pushDevRoutes(services: BackendServices): Record<string, DevHandler> {
       const kind = json.launch === true ? 'launch' : json.opened === true ? 'opened' : 'foreground';
       const tokens = [...new Set(targets)].filter((t) => hub.deliver(t, message, kind));
       return { status: 200, body: { delivered: tokens.length, tokens } };
-    }),
-    'GET /push/tokens': guarded(async (_req, url) => ({
+    },
+    'GET /push/tokens': async (_req, url) => ({
       status: 200,
       body: {
         tokens: tokensOfPhone((url.searchParams.get('phone') ?? '').trim().replace(/^\+/, '')),
       },
-    })),
-    'GET /push/topics': guarded(async (_req, url) => {
+    }),
+    'GET /push/topics': async (_req, url) => {
       const token = tokenParam(url);
       return {
         status: 200,
@@ -224,7 +213,7 @@ function pushDevRoutes(services: BackendServices): Record<string, DevHandler> {
             .map((r) => String(r['topic'])),
         },
       };
-    }),
+    },
   };
 }
 
