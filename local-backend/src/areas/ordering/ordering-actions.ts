@@ -34,6 +34,20 @@ function optionalId(value: unknown, path: string): string | null {
   return columnValue('uuid', value, path) as string;
 }
 
+/** A saved address named by an order: it must be one of the caller's own. */
+function ownAddressId(
+  tx: Transaction,
+  userId: string,
+  value: unknown,
+  path: string,
+): string | null {
+  const id = optionalId(value, path);
+  if (id && !tx.rows('user_addresses').some((a) => a['id'] === id && a['user_id'] === userId)) {
+    throw refusal('address-not-found');
+  }
+  return id;
+}
+
 const toGeo = (location: unknown): GeoPoint => {
   const [lng, lat] = (location as { coordinates: [number, number] }).coordinates;
   return { lat, lng };
@@ -233,8 +247,18 @@ const createOrder: ActionDef = {
       order_type: estimate['order_type'],
       pickup_address: text(args.pickup_address_title) ?? null,
       dropoff_address: text(args.drop_address_title) ?? null,
-      pickup_address_id: optionalId(args.pickup_address_id, '$.args.pickup_address_id'),
-      dropoff_address_id: optionalId(args.dropoff_address_id, '$.args.dropoff_address_id'),
+      pickup_address_id: ownAddressId(
+        tx,
+        userId,
+        args.pickup_address_id,
+        '$.args.pickup_address_id',
+      ),
+      dropoff_address_id: ownAddressId(
+        tx,
+        userId,
+        args.dropoff_address_id,
+        '$.args.dropoff_address_id',
+      ),
       pickup_location: estimate['pickup_location'],
       dropoff_location: estimate['dropoff_location'],
       latest_location: null,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchOrdersHistoryRequest } from '../../../../src/features/orders/data/models/fetch-orders-history-request';
 import { OrderEstimationParams } from '../../../../src/features/orders/data/models/order-estimation-params';
 import { OrdersGQL } from '../../../../src/features/orders/data/sources/orders-gql';
+import { UserAddressesGql } from '../../../../src/features/user-addresses/data/sources/user-addresses-gql';
 import { startTestBackend, type TestBackend, type TestSession } from '../../testing/test-backend';
 import { BANNER_IMAGES } from './banner-images';
 
@@ -310,6 +311,26 @@ describe('orders', () => {
     const { estimate: made } = await estimate(a);
     expect((await createOrder(a, made!.id)).errors).toBeUndefined();
     expect(code(await createOrder(a, made!.id))).toBe('estimateNotFound');
+  });
+
+  it("links only the customer's own saved addresses", async () => {
+    const request = UserAddressesGql.addUserAddress({
+      label: 'Home',
+      fullAddress: 'Mazzeh',
+      phoneNumber: '0944123456',
+      location: { type: 'Point', coordinates: [36.2455, 33.5005] },
+    });
+    const added = await t.gql(
+      request.query,
+      request.variables as Record<string, unknown>,
+      a.accessToken,
+    );
+    const addressId = (added.data?.['insert_user_addresses_one'] as { id: string }).id;
+    const linked = { pickupAddressId: addressId, dropoffAddressId: addressId };
+    const { estimate: theirs } = await estimate(b);
+    expect(code(await createOrder(b, theirs!.id, linked))).toBe('address-not-found');
+    const { estimate: own } = await estimate(a);
+    expect((await createOrder(a, own!.id, linked)).errors).toBeUndefined();
   });
 
   it('keeps each customer to their own orders and estimates', async () => {
