@@ -326,6 +326,16 @@ test.describe('discount messages', () => {
   }
 });
 
+test('an opened discount message with a code that cannot be applied says why', async ({
+  page,
+}, info) => {
+  await signUp(page, 'ar', Date.now() + info.workerIndex * 6007 + 29);
+  const token = await deviceToken(page);
+  expect(await sendPush(page, { token, ...discountPush('NOPE99'), opened: true })).toBe(1);
+  await expect(page.getByText(text('ar', 'unapplicable'))).toBeVisible();
+  await expect(page.getByText(text('ar', 'applied_discount'))).toHaveCount(0);
+});
+
 test.describe('the main page tabs', () => {
   for (const language of ['ar', 'en'] as Language[]) {
     test(`tabs load on first show, back from orders goes home, pushed pages keep the tab (${language})`, async ({

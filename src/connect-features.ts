@@ -75,10 +75,14 @@ export function connectMainPage(): void {
         ({ showRatingDriverSheet }) => showRatingDriverSheet(context, order),
       ),
     // The coupon wallet loads with the first discount message, not with the app.
-    applyDiscountToUser: async (ref, code) => {
-      const { discountsProvider } =
-        await import('@/shared/discounts/presentation/providers/discount-provider');
-      return ref.read(discountsProvider).applyDiscountToUser(code);
+    applyDiscountToUser: async (ref, code, context) => {
+      const [{ discountsProvider }, { showApplyDiscountError }] = await Promise.all([
+        import('@/shared/discounts/presentation/providers/discount-provider'),
+        import('@/shared/discounts/presentation/providers/show-apply-discount-error'),
+      ]);
+      const applied = await ref.read(discountsProvider).applyDiscountToUser(code);
+      if (!applied) showApplyDiscountError(context, ref);
+      return applied;
     },
   });
 }

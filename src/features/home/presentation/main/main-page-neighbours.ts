@@ -9,8 +9,12 @@ import type { ProviderContainer } from '@/platform/state';
 export interface MainPageNeighbours {
   /** The driver-rating sheet of a delivered order. */
   showRatingDriverSheet?: (context: ScreenContext, order: OrderModel) => void;
-  /** Adds a coupon code to the customer's wallet; true when it was added. */
-  applyDiscountToUser?: (ref: ProviderContainer, code: string) => Promise<boolean>;
+  /** Adds a coupon code to the customer's wallet; true when added, else says why in `context`. */
+  applyDiscountToUser?: (
+    ref: ProviderContainer,
+    code: string,
+    context: ScreenContext,
+  ) => Promise<boolean>;
 }
 
 const connected: MainPageNeighbours = {};

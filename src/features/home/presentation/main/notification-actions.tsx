@@ -90,7 +90,7 @@ export async function applyDiscountAction(
   closeSheet?: () => void,
 ): Promise<void> {
   const apply = mainPageNeighbours.applyDiscountToUser;
-  if (!apply || !(await apply(ref, code))) return;
+  if (!apply || !(await apply(ref, code, context))) return;
   ref.read(selectedSliderProvider).setDiscountOfferCode(code);
   if (!context.mounted()) return;
   showMessage(context, i18next.t('applied_discount'));
