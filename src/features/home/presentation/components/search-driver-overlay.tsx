@@ -7,7 +7,7 @@ import { h, ksh16, r, sp } from '@/core/config/sizing';
 import { useScreenContext } from '@/features/auth';
 import { mapOverlayViewModel } from '@/features/map';
 import { CancellationBottomSheet, ordersProvider } from '@/features/orders';
-import { useContainer } from '@/platform/state';
+import { useContainer, useSelect } from '@/platform/state';
 import { CancelOrderButton } from '@/shared/components/cancel-order-button';
 import { RippleWave } from '@/shared/components/ripple-wave';
 import { goBackToClosedMapOverlay } from '../utils/go-back-to-closed-map-overlay';
@@ -19,8 +19,9 @@ export function SearchDriverOverlay() {
   const { t } = useTranslation();
   const container = useContainer();
   const context = useScreenContext();
-  // Read once when built: the panel does not follow later changes of either.
-  const loading = container.read(ordersProvider).state.cancelOrder.kind === 'loading';
+  // Followed, so that a cancellation that fails gives the button back.
+  const loading = useSelect(ordersProvider, (vm) => vm.state.cancelOrder.kind === 'loading');
+  // Read once when built: the panel does not follow later changes of the order.
   const opened = container.read(mapOverlayViewModel).state.currentOpenedOrder;
   const acceptedAt = (opened as { acceptedAt?: Date } | undefined)?.acceptedAt;
   const openedOrderId = () => container.read(mapOverlayViewModel).state.currentOpenedOrder?.id;

@@ -95,8 +95,12 @@ export async function confirmCreateOrder(
   const uploads = notes.length > 0 ? getIt.get(VoiceNoteUploadService) : undefined;
   if (uploads) {
     hooks.setUploading(true);
-    const result = await uploads.uploadAll(notes);
-    hooks.setUploading(false);
+    let result: Awaited<ReturnType<typeof uploads.uploadAll>>;
+    try {
+      result = await uploads.uploadAll(notes);
+    } finally {
+      hooks.setUploading(false);
+    }
     if (result.failedIndex !== undefined) {
       if (context.mounted()) {
         showMessage(context, t('voice_note_upload_failed', { index: String(result.failedIndex) }));
