@@ -202,6 +202,31 @@ const estimatePrice: ActionDef = {
   },
 };
 
+/**
+ * Spends one use of the coupon an estimate was priced with. A coupon expired, withdrawn or
+ * used up since makes the estimate void: the customer asks for a new one.
+ */
+function spendCouponUse(tx: Transaction, userId: string, discountId: string): void {
+  const discount = tx.rows('discounts').find((d) => d['id'] === discountId);
+  const held = tx
+    .rows('user_discounts')
+    .find(
+      (u) =>
+        u['user_id'] === userId &&
+        u['discount_id'] === discountId &&
+        u['is_active'] === true &&
+        Number(u['remaining_uses']) > 0,
+    );
+  if (!discount || discount['is_active'] !== true || isExpired(discount, Date.now()) || !held) {
+    throw refusal('estimateNotFound');
+  }
+  tx.update(
+    'user_discounts',
+    (u) => u === held,
+    (u) => ({ ...u, remaining_uses: Number(u['remaining_uses']) - 1 }),
+  );
+}
+
 const createOrder: ActionDef = {
   sdl:
     '(client_version: String, estimate_id: uuid!, pickup_address_id: uuid, ' +
@@ -215,8 +240,10 @@ const createOrder: ActionDef = {
     const estimateId = optionalId(args.estimate_id, '$.args.estimate_id');
     const estimate = tx
       .rows('price_estimates')
-      .find((e) => e['id'] === estimateId && e['user_id'] === userId && !e['order_id']);
+      .find((e) => e['id'] === estimateId && e['user_id'] === userId);
     if (!estimate) throw refusal('estimateNotFound');
+    // A repeat whose first answer was lost gets that answer again, and spends nothing more.
+    if (estimate['order_id']) return { order_id: estimate['order_id'] };
     const expectedCostId = typeof args.expected_cost_id === 'number' ? args.expected_cost_id : null;
     if (
       expectedCostId !== null &&
@@ -224,18 +251,7 @@ const createOrder: ActionDef = {
     ) {
       throw refusal('invalidRequest');
     }
-    if (estimate['discount_id']) {
-      // Spends one use of the coupon the estimate was priced with.
-      const spent = tx.update(
-        'user_discounts',
-        (u) =>
-          u['user_id'] === userId &&
-          u['discount_id'] === estimate['discount_id'] &&
-          Number(u['remaining_uses']) > 0,
-        (u) => ({ ...u, remaining_uses: Number(u['remaining_uses']) - 1 }),
-      );
-      if (spent.length === 0) throw refusal('Estimate-coupon-code-not-found!');
-    }
+    if (estimate['discount_id']) spendCouponUse(tx, userId, String(estimate['discount_id']));
     const id = randomUUID();
     const now = new Date().toISOString();
     const pickup = toGeo(estimate['pickup_location']);
@@ -354,8 +370,7 @@ const ratingDriver: ActionDef = {
 
 /**
  * Adds a coupon to the caller's wallet by its code, taken as sent (no trimming: " A " is
- * not "A"). A coupon already held with uses left is refused; one used up is given its
- * uses again.
+ * not "A"). A coupon is added once: one already held is refused, used up or not.
  */
 const applyDiscount: ActionDef = {
   sdl: '(coupon: String!): ApplyDiscountOutput',
@@ -371,22 +386,18 @@ const applyDiscount: ActionDef = {
     if (discount['only_new_users'] === true && hasOrders(tx, userId)) {
       throw refusal('discount-only-for-new-users');
     }
-    const isHeld = (u: Row) => u['user_id'] === userId && u['discount_id'] === discount['id'];
-    const held = tx.rows('user_discounts').find(isHeld);
-    if (held && Number(held['remaining_uses']) > 0) throw refusal('unapplicable');
-    const uses = Number(discount['uses_per_user'] ?? 1);
-    if (held) {
-      tx.update('user_discounts', isHeld, (u) => ({ ...u, remaining_uses: uses, is_active: true }));
-    } else {
-      tx.insert('user_discounts', {
-        id: randomUUID(),
-        user_id: userId,
-        discount_id: discount['id'],
-        remaining_uses: uses,
-        is_active: true,
-        created_at: new Date().toISOString(),
-      });
-    }
+    const held = tx
+      .rows('user_discounts')
+      .some((u) => u['user_id'] === userId && u['discount_id'] === discount['id']);
+    if (held) throw refusal('unapplicable');
+    tx.insert('user_discounts', {
+      id: randomUUID(),
+      user_id: userId,
+      discount_id: discount['id'],
+      remaining_uses: Number(discount['uses_per_user'] ?? 1),
+      is_active: true,
+      created_at: new Date().toISOString(),
+    });
     return { status: true };
   },
 };

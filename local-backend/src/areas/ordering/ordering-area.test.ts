@@ -221,7 +221,7 @@ describe('estimatePrice', () => {
     expect(code(await applyCoupon(await newCustomer(), coupon))).toBe('unapplicable');
   });
 
-  it('refuses a coupon held with uses left, and gives a used-up one its uses again', async () => {
+  it('refuses a coupon already held, with uses left or used up', async () => {
     const holder = await newCustomer();
     expect(await applyCoupon(holder, 'SAVE1500')).toEqual({
       data: { applyDiscount: { status: true } },
@@ -229,17 +229,50 @@ describe('estimatePrice', () => {
     expect(code(await applyCoupon(holder, 'SAVE1500'))).toBe('unapplicable');
     const { estimate: made } = await estimate(holder, { couponCode: 'SAVE1500' });
     await createOrder(holder, made!.id);
-    expect(await applyCoupon(holder, 'SAVE1500')).toEqual({
-      data: { applyDiscount: { status: true } },
-    });
+    expect(code(await applyCoupon(holder, 'SAVE1500'))).toBe('unapplicable');
     const wallet = await t.gql(
       '{ user_discounts { remaining_uses discount { code } } }',
       {},
       holder.accessToken,
     );
     expect(wallet.data?.['user_discounts']).toEqual([
-      { remaining_uses: 1, discount: { code: 'SAVE1500' } },
+      { remaining_uses: 0, discount: { code: 'SAVE1500' } },
     ]);
+    const { answer } = await estimate(holder, { couponCode: 'SAVE1500' });
+    expect(code(answer)).toBe('Estimate-coupon-code-not-found!');
+  });
+
+  it('spends a single-use coupon on one order only, however many estimates carry it', async () => {
+    const holder = await newCustomer();
+    await applyCoupon(holder, 'SAVE1500');
+    const first = (await estimate(holder, { couponCode: 'SAVE1500' })).estimate!;
+    const second = (await estimate(holder, { couponCode: 'SAVE1500' })).estimate!;
+    expect((await createOrder(holder, first.id)).errors).toBeUndefined();
+    // The repeat of the first answers its order again and spends nothing.
+    expect((await createOrder(holder, first.id)).errors).toBeUndefined();
+    expect(code(await createOrder(holder, second.id))).toBe('estimateNotFound');
+    const wallet = await t.gql('{ user_discounts { remaining_uses } }', {}, holder.accessToken);
+    expect(wallet.data!['user_discounts']).toEqual([{ remaining_uses: 0 }]);
+    const orders = await t.gql('{ orders { id } }', {}, holder.accessToken);
+    expect(orders.data!['orders']).toHaveLength(1);
+  });
+
+  it('refuses an order whose coupon expired or was withdrawn after the estimate', async () => {
+    const { code: fresh } = (await t.post('/dev/coupons', { uses: 3 })).body as { code: string };
+    const holder = await t.signInPhone('944009902');
+    await applyCoupon(holder, fresh);
+    const made = (await estimate(holder, { couponCode: fresh })).estimate!;
+    await t.post('/dev/coupons/grant', {
+      phone: '963944009902',
+      code: fresh,
+      remaining_uses: 3,
+      is_active: false,
+    });
+    expect(code(await createOrder(holder, made.id))).toBe('estimateNotFound');
+    await t.post('/dev/coupons/grant', { phone: '963944009902', code: fresh, remaining_uses: 0 });
+    expect(code(await createOrder(holder, made.id))).toBe('estimateNotFound');
+    await t.post('/dev/coupons/grant', { phone: '963944009902', code: fresh, remaining_uses: 1 });
+    expect((await createOrder(holder, made.id)).errors).toBeUndefined();
   });
 
   it('keeps NEWUSER10 to customers without orders', async () => {
@@ -307,10 +340,24 @@ describe('orders', () => {
     expect(wallet.data!['user_discounts']).toEqual([{ remaining_uses: 0 }]);
   });
 
-  it('makes one order per estimate', async () => {
+  it("answers a repeated order with the estimate's order; another customer's stays refused", async () => {
     const { estimate: made } = await estimate(a);
-    expect((await createOrder(a, made!.id)).errors).toBeUndefined();
-    expect(code(await createOrder(a, made!.id))).toBe('estimateNotFound');
+    const first = await createOrder(a, made!.id);
+    expect(first.errors).toBeUndefined();
+    const again = await createOrder(a, made!.id);
+    expect(again).toEqual(first);
+    expect(code(await createOrder(b, made!.id))).toBe('estimateNotFound');
+    const id = (first.data!['createOrder'] as { order_id: string }).order_id;
+    // What the app asks after a lost answer: the order made from its estimate.
+    const lookup = `query OrderOfEstimate($estimateId: uuid!) {
+      orders(where: {price_estimate: {id: {_eq: $estimateId}}}, limit: 1) { id }
+    }`;
+    expect((await t.gql(lookup, { estimateId: made!.id }, a.accessToken)).data).toEqual({
+      orders: [{ id }],
+    });
+    expect((await t.gql(lookup, { estimateId: made!.id }, b.accessToken)).data).toEqual({
+      orders: [],
+    });
   });
 
   it("links only the customer's own saved addresses", async () => {
