@@ -146,3 +146,51 @@ describe('the dispatch area', () => {
     expect((await t.post('/dev/orders/place', 'not json')).status).toBe(400);
   });
 });
+
+describe('the drivers simulation', () => {
+  it('drives and advances only orders still in progress', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const sim = await startTestBackend({ simulateDrivers: true });
+    try {
+      const session = await sim.signInPhone('933100201');
+      const placed = await sim.post('/dev/orders/place', { phone: '963933100201' });
+      const id = (placed.body as { orderId: string }).orderId;
+      const other = await sim.post('/dev/orders/place', { phone: '963933100201' });
+      const otherId = (other.body as { orderId: string }).orderId;
+      const read = async (orderId = id) => {
+        const query = OrdersGQL.getOrderById(orderId);
+        const answer = await sim.gql(query.query, query.variables, session.accessToken);
+        return answer.data!['orders_by_pk'] as {
+          order_status: { status_key: string };
+          latest_location: unknown;
+        };
+      };
+      await vi.advanceTimersByTimeAsync(6000);
+      expect((await read()).order_status.status_key).toBe('accepted_by_driver');
+      await vi.advanceTimersByTimeAsync(8000);
+      expect((await read()).order_status.status_key).toBe('on_way');
+      // Cancelled while its driver is on the way to the pickup.
+      await sim.post('/dev/orders/status', { orderId: id, status: 'cancelled' });
+      const at = (await read()).latest_location;
+      await vi.advanceTimersByTimeAsync(120_000);
+      const after = await read();
+      expect(after.order_status.status_key).toBe('cancelled');
+      expect(after.latest_location).toEqual(at);
+      // The order left alone is driven to its drop-off and delivered.
+      expect(await read(otherId)).toMatchObject({
+        order_status: { status_key: 'delivered' },
+        latest_location: { coordinates: [36.3172, 33.5133] },
+      });
+      expect((await sim.post('/dev/orders/drive', { orderId: id, to: 'dropoff' })).status).toBe(
+        409,
+      );
+      expect(
+        (await sim.post('/dev/orders/driver-location', { orderId: id, lat: 33.5, lng: 36.3 }))
+          .status,
+      ).toBe(409);
+    } finally {
+      await sim.close();
+      vi.useRealTimers();
+    }
+  });
+});

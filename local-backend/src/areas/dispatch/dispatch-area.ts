@@ -11,7 +11,7 @@ import { ordersTable, priceEstimatesTable } from '../ordering/ordering-tables';
 import { encodePolyline } from '../ordering/polyline';
 import { priceJourney, type GeoPoint } from '../ordering/price-rule';
 import { avatarSvg, seededDrivers } from './dispatch-seeds';
-import { Drives, geoJson, pointOf, setDriverLocation } from './driving';
+import { Drives, geoJson, isInProgress, pointOf, setDriverLocation } from './driving';
 
 const UMAYYAD_SQUARE: GeoPoint = { lat: 33.5138, lng: 36.2765 };
 const BAB_TOUMA: GeoPoint = { lat: 33.5133, lng: 36.3172 };
@@ -45,6 +45,7 @@ function orderIdOf(json: Record<string, unknown>): string {
 }
 
 const noOrder = { status: 404, body: { error: 'no such order' } };
+const finished = { status: 409, body: { error: 'the order is delivered or cancelled' } };
 
 /** Gives the seeded drivers their accounts, pictures, vehicles and assignments. */
 async function seedDrivers(services: BackendServices): Promise<void> {
@@ -208,8 +209,11 @@ function dispatchDevRoutes(drives: Drives) {
         const json = await body(req);
         const orderId = orderIdOf(json);
         const point = pointInput({ lat: json.lat, lng: json.lng }, 'lat and lng', UMAYYAD_SQUARE);
+        const order = find(orderId);
+        if (!order) return noOrder;
+        if (!isInProgress(order)) return finished;
         const changed = await setDriverLocation(db, orderId, point);
-        if (changed.length === 0) return noOrder;
+        if (changed.length === 0) return finished;
         return { status: 200, body: { orderId, lat: point.lat, lng: point.lng } };
       },
       // {"orderId", "to": "pickup" | "dropoff"}: drives there, one step every 2 s.
@@ -218,6 +222,7 @@ function dispatchDevRoutes(drives: Drives) {
         const orderId = orderIdOf(json);
         const order = find(orderId);
         if (!order) return noOrder;
+        if (!isInProgress(order)) return finished;
         const target = targetOf(order, json.to);
         const from = startOf(order);
         if (!target || !from) throw new BadRequestError('the order has no journey to drive');
@@ -233,17 +238,20 @@ function simulate(services: BackendServices, drives: Drives): () => void {
   const { db } = services;
   const since = new Map<string, number>();
   let nextDriver = 0;
-  const update = (id: string, changes: Row) =>
+  // Moves an order on from the status the simulation saw, and from nothing else: an order
+  // cancelled (or moved by hand) meanwhile stays as it is.
+  const advance = (id: string, from: string, changes: Row) =>
     db.transaction((tx) =>
       tx.update(
         'orders',
-        (o) => o['id'] === id,
+        (o) => o['id'] === id && o['status_key'] === from,
         (o) => ({ ...o, ...changes, updated_at: new Date().toISOString() }),
       ),
     );
   const tick = () => {
     const now = Date.now();
     for (const order of db.rows('orders')) {
+      if (!isInProgress(order)) continue;
       const id = String(order['id']);
       const status = String(order['status_key']);
       const key = `${id}:${status}`;
@@ -253,29 +261,40 @@ function simulate(services: BackendServices, drives: Drives): () => void {
       if (status === 'pending_acceptance') {
         const driver = seededDrivers[nextDriver++ % seededDrivers.length]!;
         const start = startOf(order);
-        void update(id, {
+        void advance(id, status, {
           status_key: 'accepted_by_driver',
           driver_id: driver.driverId,
           accepted_at: new Date().toISOString(),
           ...(start ? { latest_location: geoJson(start) } : {}),
         });
       } else if (status === 'accepted_by_driver') {
-        void update(id, { status_key: 'on_way' }).then(() => {
-          const current = find(id);
+        void advance(id, status, { status_key: 'on_way' }).then((changed) => {
+          const current = changed[0];
           const from = current && startOf(current);
           const to = current && pointOf(current['pickup_location']);
-          if (from && to)
-            drives.start(id, from, to, () => void update(id, { status_key: 'in_transit' }));
+          if (from && to) {
+            drives.start(
+              id,
+              from,
+              to,
+              () => void advance(id, 'on_way', { status_key: 'in_transit' }),
+            );
+          }
         });
       } else if (status === 'in_transit') {
         const from = startOf(order);
         const to = pointOf(order['dropoff_location']);
-        if (from && to)
-          drives.start(id, from, to, () => void update(id, { status_key: 'delivered' }));
+        if (from && to) {
+          drives.start(
+            id,
+            from,
+            to,
+            () => void advance(id, 'in_transit', { status_key: 'delivered' }),
+          );
+        }
       }
     }
   };
-  const find = (id: string) => db.rows('orders').find((o) => o['id'] === id);
   const timer = setInterval(tick, 1000);
   return () => clearInterval(timer);
 }
@@ -286,8 +305,13 @@ function simulate(services: BackendServices, drives: Drives): () => void {
  * whole journey).
  */
 export function dispatchArea(): BackendArea {
-  let drives: Drives | undefined;
-  const lazyDrives = (services: BackendServices) => (drives ??= new Drives(services.db));
+  // One backend's drives per database: tests start several backends in one process.
+  const drivesOf = new WeakMap<BackendServices['db'], Drives>();
+  const lazyDrives = (services: BackendServices) => {
+    let drives = drivesOf.get(services.db);
+    if (!drives) drivesOf.set(services.db, (drives = new Drives(services.db)));
+    return drives;
+  };
   return {
     name: 'dispatch',
     devRoutes: (services) => dispatchDevRoutes(lazyDrives(services))(services),
@@ -307,7 +331,7 @@ export function dispatchArea(): BackendArea {
         : undefined;
       return () => {
         stopSimulation?.();
-        drives?.stopAll();
+        drivesOf.get(services.db)?.stopAll();
       };
     },
   };

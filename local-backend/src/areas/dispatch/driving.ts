@@ -22,11 +22,18 @@ export function driveSteps(from: GeoPoint, to: GeoPoint): GeoPoint[] {
   });
 }
 
+/** Statuses after which nobody drives an order any more. */
+const FINISHED = new Set(['delivered', 'cancelled']);
+
+export const isInProgress = (order: { readonly [key: string]: unknown }) =>
+  !FINISHED.has(String(order['status_key']));
+
+/** Moves the driver of an order still in progress; gives the changed rows (none otherwise). */
 export async function setDriverLocation(db: Database, orderId: string, point: GeoPoint) {
   return db.transaction((tx) =>
     tx.update(
       'orders',
-      (o) => o['id'] === orderId,
+      (o) => o['id'] === orderId && isInProgress(o),
       (o) => ({ ...o, latest_location: geoJson(point), updated_at: new Date().toISOString() }),
     ),
   );
@@ -51,7 +58,7 @@ export class Drives {
       const point = steps[next++];
       if (!point) return;
       void setDriverLocation(this.db, orderId, point).then((changed) => {
-        // The order is gone: nothing more to drive.
+        // The order is gone or finished (cancelled, say): nothing more to drive.
         if (changed.length === 0) this.cancel(orderId);
       });
       if (next >= steps.length) {
