@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { areas as defaultAreas, type BackendArea } from './areas';
@@ -13,7 +14,7 @@ import { readSavedState, saveOnChange } from './db/persistence';
 import { handleDev, smsDevRoutes, type DevHandler } from './dev/dev-routes';
 import type { BackendServices } from './graphql/exec-context';
 import { GraphqlEngine } from './graphql/graphql-engine';
-import { createGraphqlHttpHandler } from './graphql/graphql-http';
+import { createGraphqlHttpHandler, MAX_GRAPHQL_BODY_BYTES } from './graphql/graphql-http';
 import { serveGraphqlOverWebSocket } from './graphql/graphql-ws';
 import { applyCors, isLoopbackOrigin, sendJson } from './http/http-utils';
 import { createLogger } from './logger';
@@ -74,6 +75,17 @@ export const SMS_DEFAULTS = {
 } as const;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** Answers a raw connection with an HTTP status and closes it. */
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () =>
+    socket.destroy(),
+  );
+}
 
 export const fixturesDir = fileURLToPath(new URL('../fixtures', import.meta.url));
 
@@ -175,16 +187,35 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     });
   });
 
-  const wss = new WebSocketServer({ noServer: true });
+  // A socket message may be as large as an HTTP request's body, and no larger.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_GRAPHQL_BODY_BYTES });
+  wss.on('error', (error) => logger.error('socket server', error));
   const wsServer = serveGraphqlOverWebSocket(wss, engine, jwt, publicUrlOf, logger);
   server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://local').pathname;
-    if (path !== '/v1/graphql') {
-      socket.destroy();
-      return;
+    // A request's own faults end that request: nothing it sends may stop the server.
+    socket.on('error', () => socket.destroy());
+    try {
+      let path: string | undefined;
+      try {
+        path = new URL(req.url ?? '/', 'http://local').pathname;
+      } catch {
+        path = undefined;
+      }
+      if (path === undefined) {
+        refuseUpgrade(socket, 400, 'Bad Request');
+        return;
+      }
+      if (path !== '/v1/graphql') {
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    } catch (error) {
+      logger.error(`upgrade ${req.url ?? ''}`, error);
+      refuseUpgrade(socket, 400, 'Bad Request');
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
+  server.on('clientError', (_error, socket) => refuseUpgrade(socket, 400, 'Bad Request'));
 
   const stopAreas = areas.map((a) => a.start?.(services)).filter((s) => typeof s === 'function');
 

@@ -3,7 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { handleDev, type DevHandler } from './dev-routes';
 
 function call(remoteAddress: string, handler: DevHandler) {
-  const req = { method: 'POST', socket: { remoteAddress } } as unknown as IncomingMessage;
+  const req = {
+    method: 'POST',
+    headers: { host: '127.0.0.1:4000' },
+    socket: { remoteAddress },
+  } as unknown as IncomingMessage;
   const answer = { status: 0, body: '' };
   const res = {
     writeHead: (status: number) => (answer.status = status),

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SmsOutbox } from '../auth/sms-outbox';
 import {
   BadRequestError,
+  isLoopbackOrigin,
   isLoopbackRequest,
   isRecord,
   readJson,
@@ -65,6 +66,39 @@ export function smsDevRoutes(sms: SmsOutbox<object>): Record<string, DevHandler>
   };
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a Host header names this machine ("127.0.0.1:4000", "localhost", "[::1]:80"). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(host.trim().toLowerCase());
+  return match !== null && LOOPBACK_HOSTS.has(match[1]!);
+}
+
+function isJsonContentType(value: string | undefined): boolean {
+  return value !== undefined && /^application\/json\s*(;.*)?$/i.test(value.trim());
+}
+
+function devRequestRefusal(req: IncomingMessage): { status: number; error: string } | undefined {
+  if (!isLoopbackRequest(req) || !isLoopbackHost(req.headers.host)) {
+    return { status: 403, error: 'development endpoints answer this machine only' };
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    return { status: 403, error: 'development endpoints answer no other site' };
+  }
+  const method = req.method ?? 'GET';
+  if (method === 'GET' || method === 'HEAD') return undefined;
+  const hasBody =
+    req.headers['transfer-encoding'] !== undefined ||
+    Number(req.headers['content-length'] ?? 0) > 0;
+  const type = req.headers['content-type'];
+  if ((type !== undefined || hasBody) && !isJsonContentType(type)) {
+    return { status: 415, error: 'development endpoints read application/json bodies only' };
+  }
+  return undefined;
+}
+
 export async function handleDev(
   routes: Readonly<Record<string, DevHandler>>,
   req: IncomingMessage,
@@ -72,9 +106,13 @@ export async function handleDev(
   url: URL,
   path: string,
 ): Promise<void> {
-  // They stand in for people and read sign-in codes: only this machine may call them.
-  if (!isLoopbackRequest(req)) {
-    sendJson(res, 403, { error: 'development endpoints answer this machine only' });
+  // They stand in for people and read sign-in codes: only this machine may call them, and
+  // no web page the developer's browser has open. A page of another site reaches this port
+  // under its own name (DNS rebinding: a foreign Host) or sends its Origin; a form or a
+  // "simple" request of one cannot send a JSON content type without asking first.
+  const refusal = devRequestRefusal(req);
+  if (refusal) {
+    sendJson(res, refusal.status, { error: refusal.error });
     return;
   }
   const handler = routes[`${req.method ?? 'GET'} ${path}`];

@@ -6,7 +6,8 @@ import { formatEngineError } from './engine-error';
 import type { GraphqlEngine, GraphqlPayload } from './graphql-engine';
 import { resolveSession } from './request-session';
 
-const MAX_BODY = 5 * 1024 * 1024;
+/** The largest request body, and the largest socket message. */
+export const MAX_GRAPHQL_BODY_BYTES = 5 * 1024 * 1024;
 
 const failure = (message: string, code: string) => ({
   errors: [formatEngineError(new GraphQLError(message, { extensions: { code, path: '$' } }))],
@@ -28,7 +29,7 @@ export function createGraphqlHttpHandler(engine: GraphqlEngine, jwt: JwtIssuer) 
     }
     let payload: unknown;
     try {
-      const body = await readBody(req, MAX_BODY);
+      const body = await readBody(req, MAX_GRAPHQL_BODY_BYTES);
       payload = JSON.parse(body.toString('utf8')) as unknown;
     } catch (error) {
       if (error instanceof BadRequestError && error.status === 413) {
