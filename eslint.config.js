@@ -52,6 +52,8 @@ export default tseslint.config(
               from: './local-backend',
               message: 'the app never depends on the local backend',
             },
+            // Each layer imports only the layers below it.
+            ...layerZones(),
             // A feature reaches another only through its index.ts.
             ...featureZones(),
           ],
@@ -68,6 +70,31 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
 );
+
+/**
+ * The layers from the top down: what puts the app together, the features, the shared screen
+ * pieces, the foundation, the app-wide services, our platform layers. Each imports only what
+ * stands below it; service and platform may use core's plain pieces.
+ */
+function layerZones() {
+  const layers = [
+    './src/app',
+    './src/features',
+    './src/shared',
+    './src/core',
+    './src/service',
+    './src/platform',
+  ];
+  const plainCore = ['./models', './enums', './config', './storage', './utils'];
+  return layers.slice(1).flatMap((target, index) =>
+    layers.slice(0, index + 1).map((from) => ({
+      target,
+      from,
+      ...(from === './src/core' ? { except: plainCore } : {}),
+      message: `${target.slice(6)} stands below ${from.slice(6)}`,
+    })),
+  );
+}
 
 function featureZones() {
   const features = [

@@ -1,24 +1,19 @@
 import { PhoneAuthProvider } from 'morva-auth';
 import type { DataRouter } from 'react-router';
-import { AuthStatusNotifier } from '@/core/auth/auth-status-notifier';
 import { getIt } from '@/platform/service-locator';
-import type { AppRoutePages } from './app-route-pages';
 import { AppRoutes, otpPagePath } from './app-routes';
 import { withFrom } from './auth-redirect';
-import { createAppRouter } from './create-app-router';
 
 let appRouter: DataRouter | undefined;
 
-/** The app's router and the route operations the rest of the app uses. */
+/**
+ * The app's router and the route operations the rest of the app uses. The router itself, with
+ * its route table, is made where the app is put together and handed in here.
+ */
 export const GRouter = {
-  /** Makes the app router once, with its pages; later calls give the same router. */
-  create(pages: AppRoutePages, showHomeTab?: () => void): DataRouter {
-    appRouter ??= createAppRouter({
-      pages,
-      showHomeTab,
-      notifier: getIt.get(AuthStatusNotifier),
-      otpLocation: () => GRouter.otpLocation,
-    });
+  /** Takes the router `make` gives, once; later calls give the same router. */
+  provide(make: () => DataRouter): DataRouter {
+    appRouter ??= make();
     return appRouter;
   },
 

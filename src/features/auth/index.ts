@@ -1,17 +1,5 @@
-// The gate, pending actions and the per-account reset, for every feature.
-export { AuthGate } from './presentation/providers/auth-gate';
-export type { PendingAuthAction } from './presentation/providers/pending-auth-action';
-export { PendingAuthActionNotifier } from './presentation/providers/pending-auth-action-notifier';
-export { pendingAuthActionProvider } from './presentation/providers/pending-auth-action-provider';
-export type { ScreenContext } from './presentation/providers/screen-context';
-export { useScreenContext } from './presentation/providers/use-screen-context';
-export {
-  AccountScopedOrder,
-  clearAccountScopedState,
-  registerAccountScopedReset,
-} from './presentation/providers/clear-account-scoped-state';
+// The guest check, for every feature.
 export { CheckGuest } from './presentation/components/check-guest';
-export { showLoginRequiredDialog } from './presentation/components/login-required-dialog';
 
 // The profile, read by the home app bar and reset by the code verification.
 export { profileProvider } from './presentation/providers/profile-view-model-provider';

@@ -1,11 +1,6 @@
-// What start-up needs of this feature (the locator's entries and the per-account reset),
+// What start-up needs of this feature (the locator's entries),
 // apart from index.ts: the index reaches the pages' fields and the code step, which the first
 // load must not fetch.
-export {
-  AccountScopedOrder,
-  clearAccountScopedState,
-  registerAccountScopedReset,
-} from './presentation/providers/clear-account-scoped-state';
 export { ProfileRepository, ProfileRepositoryImpl } from './data/repositories/profile-repository';
 export { ProfileRemoteDatasource } from './data/sources/profile-remote-datasource';
 export { ProfileProvider } from './data/sources/profile-provider';

@@ -35,7 +35,7 @@ export {
 export { JourneyInfoModel } from './data/models/journey-info-model';
 export type { OrderOnMap } from './data/models/order-on-map';
 
-// What the map calls in the features above it; `src/connect-features.ts` connects them.
+// What the map calls in the features above it; `src/app/connect-features.ts` connects them.
 export {
   connectNeighbours,
   mapNeighbours,

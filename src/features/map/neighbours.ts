@@ -10,7 +10,7 @@ import type { OrderOnMap } from './data/models/order-on-map';
 /*
  * What the map calls in the features above it (the create-order flow, estimation, service
  * fees, home and tracking, saved addresses). Importing them would make import cycles, so
- * the map declares here exactly what it uses, and `src/connect-features.ts` connects the
+ * the map declares here exactly what it uses, and `src/app/connect-features.ts` connects the
  * real ones before the first render. A member left unconnected is skipped.
  */
 

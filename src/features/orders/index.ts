@@ -127,7 +127,7 @@ export {
 export { CreateOrderBottomDetails } from './presentation/components/create-order-bottom-details';
 export { CreateOrderBottomDetailsButtons } from './presentation/components/create-order-bottom-details-buttons';
 export { addressTitle, confirmCreateOrder } from './presentation/providers/confirm-create-order';
-// What the sheet calls in the features above it; `src/connect-features.ts` connects them.
+// What the sheet calls in the features above it; `src/app/connect-features.ts` connects them.
 export {
   connectOrdersNeighbours,
   ordersNeighbours,

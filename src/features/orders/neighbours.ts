@@ -3,7 +3,7 @@ import type { ProviderContainer } from '@/platform/state';
 
 /*
  * What the create-order sheet calls in the features above it. The home feature imports
- * this one, so the sheet declares here what it uses and `src/connect-features.ts`
+ * this one, so the sheet declares here what it uses and `src/app/connect-features.ts`
  * connects the real ones before the first render. A member left unconnected is skipped.
  */
 

@@ -29,7 +29,7 @@ export {
 export { showDeleteAddressConfirmationFunction } from './presentation/components/show-delete-address-confirmation-function';
 
 // The journey picker's strip and the editor's map hooks, connected to the map in
-// src/connect-features.ts.
+// src/app/connect-features.ts.
 // The strip loads with the picker sheet's first showing of it.
 export { LazySavedAddressStrip } from './presentation/components/lazy-saved-address-strip';
 export {

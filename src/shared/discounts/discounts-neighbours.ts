@@ -3,7 +3,7 @@ import type { UserDiscount } from './user-discount';
 
 /*
  * The coupon wallet sits below the create-order flow and the banners, which import it.
- * What it calls in them is declared here and connected by `src/connect-features.ts`
+ * What it calls in them is declared here and connected by `src/app/connect-features.ts`
  * before the first render; a member left unconnected is skipped.
  */
 

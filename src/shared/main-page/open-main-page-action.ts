@@ -1,4 +1,4 @@
-import type { PendingAuthAction, ScreenContext } from '@/features/auth';
+import type { PendingAuthAction, ScreenContext } from '@/core/auth';
 import type { ProviderContainerRef } from '@/platform/state';
 import type { MainPageType } from './main-page-type';
 import { mainProvider } from './main-provider';

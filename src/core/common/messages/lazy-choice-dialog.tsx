@@ -1,4 +1,4 @@
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 
 /** `ChoiceDialog`, loaded the first time a question is asked: no dialog is open at the start. */
 export const LazyChoiceDialog = lazyPart(

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { lazyPartWhenNeeded } from '@/shared/components/lazy-part';
+import { lazyPartWhenNeeded } from '@/core/common/lazy-part';
 import { DialogHost } from './dialog-host';
 import { currentMessage, subscribeMessages } from './message-store';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AppAuthStatus, authNavigationProvider, authStatusNotifierProvider } from '@/core/auth';
 import { useAppBack } from '@/core/routes/use-app-back';
 import { useContainer, useSelect } from '@/platform/state';
-import { showLoginRequiredDialog } from './login-required-dialog';
+import { showLoginRequiredDialog } from '@/core/auth/login-required-dialog';
 
 /**
  * The sign-in question for a guest on a page only a customer can use (opened by its

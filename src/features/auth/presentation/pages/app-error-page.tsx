@@ -13,7 +13,7 @@ import { getIt } from '@/platform/service-locator';
 import { useSelect } from '@/platform/state';
 import { AppAssets } from '@/shared/assets/app-assets';
 import { AppCustomButton } from '@/shared/components/app-custom-button';
-import { useScreenContext } from '../providers/use-screen-context';
+import { useScreenContext } from '@/core/auth/use-screen-context';
 
 /** The route's message: the extra value when it is a non-empty text, else "unknownError". */
 export function errorPageMessage(extra: unknown): string {

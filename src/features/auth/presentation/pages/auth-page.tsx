@@ -27,6 +27,7 @@ import { MessageAction, showMessageWithActionPostFrame } from '@/core/common/mes
 import { AppConfig } from '@/core/config/app-config';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { HelperFunctions } from '@/core/utils/helper-functions';
+import { pickDate } from '@/shared/components/date-picker/pick-date';
 import { platform } from '@/platform/device';
 import { getIt } from '@/platform/service-locator';
 import { useContainer, useListen, useSelect } from '@/platform/state';
@@ -37,8 +38,8 @@ import { AuthPhoneField } from '../components/auth-phone-field';
 import { AuthTextField } from '../components/auth-text-field';
 import { phoneValidator, userNameValidator } from '../components/auth-validators';
 import { isInProgress } from '../providers/otp-view-model';
-import { pendingAuthActionProvider } from '../providers/pending-auth-action-provider';
-import { useScreenContext } from '../providers/use-screen-context';
+import { pendingAuthActionProvider } from '@/core/auth/pending-auth-action-provider';
+import { useScreenContext } from '@/core/auth/use-screen-context';
 
 interface FieldErrors {
   readonly username?: string;
@@ -188,7 +189,7 @@ export function AuthPage() {
     if (requesting) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     // Nobody is born after today.
-    const date = await HelperFunctions.pickDate(context, { lastDate: new Date() });
+    const date = await pickDate(context, { lastDate: new Date() });
     setBirthdate(HelperFunctions.getOnlyDate(date));
     checkValidationStatus(latestValues.current);
   };

@@ -20,7 +20,7 @@ import { OtpSmsRetriever } from '../components/otp-sms-retriever';
 import { PinWidget } from '../components/pin-widget';
 import { isInProgress } from '../providers/otp-view-model';
 import { otpProvider } from '../providers/otp-provider';
-import { useScreenContext } from '../providers/use-screen-context';
+import { useScreenContext } from '@/core/auth/use-screen-context';
 
 const codeLength = 6;
 

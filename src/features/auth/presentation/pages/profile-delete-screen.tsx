@@ -15,7 +15,7 @@ import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import { AccountDeletionRefusedException } from '../../data/sources/profile-client';
 import { useGuestSignInPrompt } from '../components/use-guest-sign-in-prompt';
 import { profileProvider } from '../providers/profile-view-model-provider';
-import { useScreenContext } from '../providers/use-screen-context';
+import { useScreenContext } from '@/core/auth/use-screen-context';
 
 /** Nothing, "required", or the wrong-word message; the word is compared without trimming. */
 export function confirmationWordError(

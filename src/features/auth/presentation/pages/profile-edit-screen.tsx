@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { HelperFunctions } from '@/core/utils/helper-functions';
+import { pickDate } from '@/shared/components/date-picker/pick-date';
 import { platform } from '@/platform/device';
 import { useContainer, useListen, useWatch } from '@/platform/state';
 import { AppAssets } from '@/shared/assets/app-assets';
@@ -14,7 +15,7 @@ import { userNameValidator } from '../components/auth-validators';
 import { ProfileUserDetailsWidget } from '../components/profile-user-details-widget';
 import { useGuestSignInPrompt } from '../components/use-guest-sign-in-prompt';
 import { profileProvider } from '../providers/profile-view-model-provider';
-import { useScreenContext } from '../providers/use-screen-context';
+import { useScreenContext } from '@/core/auth/use-screen-context';
 
 function storedBirthdate(metadata: Record<string, unknown> | null | undefined): string {
   const dob = metadata?.dob;
@@ -73,7 +74,7 @@ function ProfileEditForm() {
   const pickBirthdate = async () => {
     if (updating) return;
     // Nobody is born after today.
-    const date = await HelperFunctions.pickDate(context, { lastDate: new Date() });
+    const date = await pickDate(context, { lastDate: new Date() });
     setBirthdate(HelperFunctions.getOnlyDate(date));
     checkValidationStatus(username);
   };

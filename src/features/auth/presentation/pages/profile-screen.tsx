@@ -16,11 +16,11 @@ import { AppLogo } from '@/shared/components/app-logo';
 import { ContactDialog } from '@/shared/components/contact-dialog';
 import { CheckGuest } from '../components/check-guest';
 import { showLanguageDialog } from '../components/language-dialog';
-import { showLoginRequiredDialog } from '../components/login-required-dialog';
+import { showLoginRequiredDialog } from '@/core/auth/login-required-dialog';
 import { ProfileCardWidget } from '../components/profile-card-widget';
 import { ProfileUserDetailsWidget } from '../components/profile-user-details-widget';
 import { profileProvider } from '../providers/profile-view-model-provider';
-import { useScreenContext } from '../providers/use-screen-context';
+import { useScreenContext } from '@/core/auth/use-screen-context';
 
 const green = '#E6FEF1';
 const danger = { light: '#FDECEC', strong: '#EE443F' } as const;

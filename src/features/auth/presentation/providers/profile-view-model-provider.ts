@@ -9,7 +9,7 @@ import {
   AccountScopedOrder,
   clearAccountScopedState,
   registerAccountScopedReset,
-} from './clear-account-scoped-state';
+} from '@/core/auth/clear-account-scoped-state';
 import { ProfileViewmodel } from './profile-view-model';
 
 /** The profile; made on first use and kept while the app runs. */

@@ -12,7 +12,7 @@ import { OrderType } from '@/core/enums';
 import { DoubleConversion } from '@/core/utils/double-conversion';
 import { HelperFunctions } from '@/core/utils/helper-functions';
 import { mapOverlayViewModel } from '@/features/map';
-import { useScreenContext } from '@/features/auth';
+import { useScreenContext } from '@/core/auth';
 import {
   detailsButtonColor,
   OrderAmountPresentation,

@@ -14,7 +14,7 @@ import { createOrderProvider } from '@/features/orders';
 import { useContainer, useSelect, type ProviderContainer } from '@/platform/state';
 import { logHomeServiceTap } from '@/service/analytics';
 import { AppSvg } from '@/shared/components/app-svg';
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 
 export const HomeService = {
   shopForMe: {

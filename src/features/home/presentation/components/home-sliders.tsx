@@ -6,7 +6,7 @@ import type { SliderItem } from '@/features/sliders';
 import { useContainer } from '@/platform/state';
 import { BaselineAnimation } from '@/shared/animations/baseline-animation';
 import { AdaptiveSpinner } from '@/shared/components/adaptive-spinner';
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 import { onTapSlider } from '../providers/slider-actions';
 import { sliderHeight } from './slider-height';
 

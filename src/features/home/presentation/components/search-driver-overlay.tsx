@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { h, ksh16, r, sp } from '@/core/config/sizing';
-import { useScreenContext } from '@/features/auth';
+import { useScreenContext } from '@/core/auth';
 import { mapOverlayViewModel } from '@/features/map';
 import { CancellationBottomSheet, ordersProvider } from '@/features/orders';
 import { useContainer, useSelect } from '@/platform/state';

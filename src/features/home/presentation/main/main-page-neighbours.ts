@@ -1,10 +1,10 @@
-import type { ScreenContext } from '@/features/auth';
+import type { ScreenContext } from '@/core/auth';
 import type { OrderModel } from '@/features/orders';
 import type { ProviderContainer } from '@/platform/state';
 
 /*
  * What the main page calls in features that land beside it (the rating sheet, the coupon
- * wallet). `src/connect-features.ts` connects them; a member not connected is skipped.
+ * wallet). `src/app/connect-features.ts` connects them; a member not connected is skipped.
  */
 export interface MainPageNeighbours {
   /** The driver-rating sheet of a delivered order. */

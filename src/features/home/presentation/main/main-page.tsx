@@ -6,7 +6,7 @@ import { Outlet, useLocation, useMatch, useNavigate } from 'react-router';
 import { MessageAction, showMessageWithAction } from '@/core/common/messages';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { AppRoutes, GRouter } from '@/core/routes';
-import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/features/auth';
+import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/core/auth';
 import {
   HomeOverlayType,
   journeyLocationsViewmodel,

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { openDialog, showMessage } from '@/core/common/messages';
-import type { ScreenContext } from '@/features/auth';
+import type { ScreenContext } from '@/core/auth';
 import { journeyLocationsViewmodel, mapNeighbours, mapOverlayViewModel } from '@/features/map';
 import { ordersProvider } from '@/features/orders';
 import { selectedSliderProvider } from '@/features/sliders';
 import type { ProviderContainer } from '@/platform/state';
 import type { DiscountNotification, OrderNotification } from '@/service/notifications';
 import { AppCustomButton } from '@/shared/components/app-custom-button';
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 import { mainPageNeighbours } from './main-page-neighbours';
 
 // The drawer loads with the first discount message that opens it.

@@ -6,7 +6,7 @@ import { openDialogs } from '@/core/common/messages/dialog-store';
 import { r } from '@/core/config/sizing';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { appProvider } from '@/features/app';
-import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/features/auth';
+import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/core/auth';
 import {
   CollapsesWithMap,
   HomeOverlayType,
@@ -24,7 +24,7 @@ import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { i18next } from '@/service/localization/i18n';
 import { LanguageService } from '@/service/localization/language-service';
 import { PushTokenSource } from '@/service/push/push-token-source';
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 import { HomeAppBar } from '../components/home-app-bar';
 import { HomeBackButton } from '../components/home-back-button';
 import { HomeServicesCard, OrderCardHeader } from '../components/home-services-card';

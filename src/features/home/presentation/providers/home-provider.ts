@@ -1,5 +1,5 @@
 import { AppAuthStatus, authStatusNotifierProvider } from '@/core/auth';
-import { AccountScopedOrder, registerAccountScopedReset } from '@/features/auth';
+import { AccountScopedOrder, registerAccountScopedReset } from '@/core/auth';
 import { changeNotifierProvider } from '@/platform/state';
 import { HomeViewmodel } from './home-view-model';
 

@@ -1,4 +1,4 @@
-import type { PendingAuthAction, ScreenContext } from '@/features/auth';
+import type { PendingAuthAction, ScreenContext } from '@/core/auth';
 import { mapOverlayViewModel } from '@/features/map';
 import { partnersProvider } from '@/features/partners';
 import { selectedSliderProvider } from '@/features/sliders';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as messages from '@/core/common/messages';
 import { OrderType } from '@/core/enums';
-import { AuthGate } from '@/features/auth';
+import { AuthGate } from '@/core/auth';
 import { connectNeighbours, mapNeighbours, mapOverlayViewModel } from '@/features/map';
 import { partnersProvider } from '@/features/partners';
 import { selectedSliderProvider, SliderItem, type SliderItemFields } from '@/features/sliders';

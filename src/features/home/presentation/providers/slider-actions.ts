@@ -1,6 +1,6 @@
 import type { MessageContext } from '@/core/common/messages';
 import { showMessageWithAction } from '@/core/common/messages';
-import { AuthGate } from '@/features/auth';
+import { AuthGate } from '@/core/auth';
 import { partnersProvider } from '@/features/partners';
 import { selectedSliderProvider, type SliderItem } from '@/features/sliders';
 import { urlLauncher } from '@/platform/launcher';

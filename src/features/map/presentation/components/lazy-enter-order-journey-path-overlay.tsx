@@ -1,4 +1,4 @@
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 
 /** The journey overlay, loaded the first time the map opens on it. */
 export const LazyEnterOrderJourneyPathOverlay = lazyPart(

@@ -6,7 +6,7 @@ import { orderTypeServerValue } from '@/core/enums';
 import { r } from '@/core/config/sizing';
 import { LoggerToken } from '@/core/di/tokens';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
-import { AuthGate } from '@/features/auth';
+import { AuthGate } from '@/core/auth';
 import { estimationProvider } from '@/features/estimation';
 import { ExpectedCostGoodsSection } from '@/features/expected-cost-goods';
 import { useKeyboardInset } from '@/features/map';

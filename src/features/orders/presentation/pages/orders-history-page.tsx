@@ -16,6 +16,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { AppAssets } from '@/core/config/app-assets';
 import { AppRoutes } from '@/core/routes';
 import { HelperFunctions } from '@/core/utils/helper-functions';
+import { pickDate } from '@/shared/components/date-picker/pick-date';
 import { mapOverlayViewModel } from '@/features/map';
 import { useContainer, useSelect } from '@/platform/state';
 import { MainPageType, mainProvider } from '@/shared/main-page';
@@ -275,7 +276,7 @@ export function OrdersHistoryPage() {
         <AppTextField
           value={HelperFunctions.getOnlyDate(selectedDate)}
           onChange={() => {}}
-          onTap={() => void HelperFunctions.pickDate(context).then(selectDate)}
+          onTap={() => void pickDate(context).then(selectDate)}
           hint={t('pick_date_to_filter')}
           ariaLabel={t('pick_date_to_filter')}
           enableInteractiveSelection={false}

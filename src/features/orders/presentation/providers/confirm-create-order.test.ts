@@ -4,7 +4,7 @@ import { LoggerToken } from '@/core/di/tokens';
 import { Logger } from '@/core/common/logger';
 import { OrderType } from '@/core/enums';
 import { latLng } from '@/core/models';
-import { AuthGate } from '@/features/auth';
+import { AuthGate } from '@/core/auth';
 import {
   EstimationModel,
   EstimationRepository,

@@ -1,7 +1,7 @@
 import { showMessage, type MessageContext } from '@/core/common/messages';
 import { OrderType } from '@/core/enums';
 import { estimationProvider } from '@/features/estimation';
-import { AuthGate } from '@/features/auth';
+import { AuthGate } from '@/core/auth';
 import { journeyLocationsViewmodel } from '@/features/map';
 import { descriptionFieldProvider, VoiceNoteUploadService } from '@/features/voice-note';
 import { getIt } from '@/platform/service-locator';

@@ -7,7 +7,7 @@ import {
   PaginationStatus,
 } from 'morva-graphql';
 import { LoggerToken } from '@/core/di/tokens';
-import { AuthGate } from '@/features/auth';
+import { AuthGate } from '@/core/auth';
 import { getIt } from '@/platform/service-locator';
 import { ChangeNotifier } from '@/platform/state';
 import type { CancelOrderRequest } from '../../data/models/cancel-order-request';

@@ -1,4 +1,4 @@
-import type { PendingAuthAction, ScreenContext } from '@/features/auth';
+import type { PendingAuthAction, ScreenContext } from '@/core/auth';
 import {
   journeyLocationsViewmodel,
   mapOverlayViewModel,

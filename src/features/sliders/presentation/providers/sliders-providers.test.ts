@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import type * as Auth from '@/features/auth';
+import type * as Auth from '@/core/auth';
 import type { ProviderContainerRef } from '@/platform/state';
 import { ProviderContainer } from '@/platform/state';
 
 const registered = vi.hoisted(() => [] as [number, (ref: ProviderContainerRef) => void][]);
 
-vi.mock('@/features/auth', async (original) => ({
+vi.mock('@/core/auth', async (original) => ({
   ...(await original<typeof Auth>()),
   registerAccountScopedReset: (order: number, reset: (ref: ProviderContainerRef) => void) =>
     registered.push([order, reset]),
 }));
 
-const { AccountScopedOrder } = await import('@/features/auth');
+const { AccountScopedOrder } = await import('@/core/auth');
 const { selectedSliderProvider } = await import('./sliders-providers');
 
 describe('selectedSliderProvider', () => {

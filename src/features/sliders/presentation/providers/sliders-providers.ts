@@ -1,4 +1,4 @@
-import { AccountScopedOrder, registerAccountScopedReset } from '@/features/auth';
+import { AccountScopedOrder, registerAccountScopedReset } from '@/core/auth';
 import { changeNotifierProvider } from '@/platform/state';
 import { GenericAppSliderViewModel } from './generic-app-slider-view-model';
 import { SelectedSliderViewModel } from './selected-slider-view-model';

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { useScreenContext } from '@/features/auth';
+import { useScreenContext } from '@/core/auth';
 import { AppAssets } from '@/shared/assets/app-assets';
 import { AppCustomButton } from '@/shared/components/app-custom-button';
 import { showUpsertPageForUserAddress } from './show-upsert-page-for-user-address';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { r, w } from '@/core/config/sizing';
 import { FamilyUtils } from '@/core/config/theme';
-import { useScreenContext } from '@/features/auth';
+import { useScreenContext } from '@/core/auth';
 import { AppAssets } from '@/shared/assets/app-assets';
 import { AppSvg } from '@/shared/components/app-svg';
 import type { UserAddressModel } from '../../data/models/user-address-model';

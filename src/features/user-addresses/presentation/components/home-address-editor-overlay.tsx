@@ -1,4 +1,4 @@
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 
 /** The editor over the home map, loaded with its first showing. */
 export const HomeAddressEditorOverlay = lazyPart(

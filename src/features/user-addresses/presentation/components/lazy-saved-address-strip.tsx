@@ -1,4 +1,4 @@
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 
 /** The saved-address strip of the picker sheet, loaded the first time the sheet shows it. */
 export const LazySavedAddressStrip = lazyPart(

@@ -10,7 +10,7 @@ import { userAddressesProvider } from '../providers/user-addresses-provider';
 import { dashedStadium } from './dashed-outline-chip';
 import { SavedAddressStrip } from './saved-address-strip';
 
-vi.mock('@/features/auth', async (original) => ({
+vi.mock('@/core/auth', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   AuthGate: { isAnonymous: false },
 }));

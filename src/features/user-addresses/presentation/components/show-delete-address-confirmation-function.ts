@@ -1,6 +1,6 @@
 import { showDeleteConfirmationDialog } from '@/core/common/messages';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
-import type { ScreenContext } from '@/features/auth';
+import type { ScreenContext } from '@/core/auth';
 import { i18next } from '@/service/localization/i18n';
 import { userAddressesProvider } from '../providers/user-addresses-provider';
 

@@ -1,5 +1,5 @@
 import { AppRoutes } from '@/core/routes';
-import type { ScreenContext } from '@/features/auth';
+import type { ScreenContext } from '@/core/auth';
 import { UserAddressModel, type UserAddressJson } from '../../data/models/user-address-model';
 
 /** What the editor page finds in its history entry. */

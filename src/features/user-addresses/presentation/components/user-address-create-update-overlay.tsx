@@ -6,7 +6,7 @@ import { showMessage } from '@/core/common/messages';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { AppRoutes } from '@/core/routes';
 import { closeKeyboard } from '@/core/utils/close-keyboard';
-import { useScreenContext } from '@/features/auth';
+import { useScreenContext } from '@/core/auth';
 import {
   MapPickBadge,
   PickerBackButton,

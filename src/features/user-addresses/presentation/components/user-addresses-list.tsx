@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import { AppExceptionErrors } from '@/core/errors';
-import { AuthGate, useScreenContext } from '@/features/auth';
+import { AuthGate, useScreenContext } from '@/core/auth';
 import { useContainer } from '@/platform/state';
 import { AppAssets } from '@/shared/assets/app-assets';
 import { FailureWidget } from '@/shared/components/failure-widget';

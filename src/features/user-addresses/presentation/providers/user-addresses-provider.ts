@@ -1,4 +1,4 @@
-import { AccountScopedOrder, AuthGate, registerAccountScopedReset } from '@/features/auth';
+import { AccountScopedOrder, AuthGate, registerAccountScopedReset } from '@/core/auth';
 import { changeNotifierProvider } from '@/platform/state';
 import { UserAddressesViewmodel } from './user-addresses-view-model';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { GqlRequest, NetworkProcess } from 'morva-graphql';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '@/core/config/theme';
-import { AuthGate, type PendingAuthAction } from '@/features/auth';
+import { AuthGate, type PendingAuthAction } from '@/core/auth';
 import { getIt } from '@/platform/service-locator';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
 import { i18next, initLocalization } from '@/service/localization/i18n';

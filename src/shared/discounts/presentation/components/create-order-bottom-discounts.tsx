@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sp } from '@/core/config/sizing';
 import { FamilyUtils } from '@/core/config/theme';
-import { AuthGate, type PendingAuthAction } from '@/features/auth';
+import { AuthGate, type PendingAuthAction } from '@/core/auth';
 import { useContainer, useSelect } from '@/platform/state';
 import { AdaptiveSpinner } from '@/shared/components/adaptive-spinner';
 import { TryAgainWidget } from '@/shared/components/try-again-widget';

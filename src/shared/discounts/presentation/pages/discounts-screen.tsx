@@ -9,7 +9,7 @@ import { AppAssets } from '@/core/config/app-assets';
 import { h, r, w } from '@/core/config/sizing';
 import { AppExceptionErrors } from '@/core/errors';
 import { AppRoutes } from '@/core/routes';
-import { AuthGate } from '@/features/auth';
+import { AuthGate } from '@/core/auth';
 import { useContainer, useSelect, type ProviderContainerRef } from '@/platform/state';
 import { AdaptiveSpinner } from '@/shared/components/adaptive-spinner';
 import { AppSvg } from '@/shared/components/app-svg';

@@ -1,4 +1,4 @@
-import { AccountScopedOrder, registerAccountScopedReset } from '@/features/auth';
+import { AccountScopedOrder, registerAccountScopedReset } from '@/core/auth';
 import { changeNotifierProvider } from '@/platform/state';
 import { DiscountViewModel } from './discount-view-model';
 

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { connectMainPage, connectMapNeighbours } from '@/connect-features';
+import { connectMainPage, connectMapNeighbours } from '@/app/connect-features';
 import { AppConfig } from '@/core/config/app-config';
 import { silenceDebugPrinting } from '@/core/common/logger';
-import { configureDependencies } from '@/core/di/injection';
-import { MaxScreenWrapper } from '@/max-screen-wrapper';
+import { configureDependencies } from '@/app/injection';
+import { MaxScreenWrapper } from '@/app/max-screen-wrapper';
 import { initFirebase } from '@/platform/firebase/firebase-app';
 import { sweepStaleFiles, temporaryDirectory } from '@/platform/files';
 import { getIt } from '@/platform/service-locator';
@@ -13,10 +13,10 @@ import { DeviceInfoService } from '@/service/device-info/device-info-service';
 import { NotificationProcess } from '@/service/notifications';
 import { initLocalization } from '@/service/localization/i18n';
 import { PackageInfoService } from '@/service/package-info/package-info-service';
-import { StartupErrorScreen } from '@/startup-error-screen';
-import { devGalleryEnabled } from '@/shared/dev/dev-gallery-route';
-import { installRecordingLauncherIfAsked } from '@/shared/dev/recording-launcher';
-import { UserApp } from '@/user-app';
+import { StartupErrorScreen } from '@/app/startup-error-screen';
+import { devGalleryEnabled } from '@/app/dev/dev-gallery-route';
+import { installRecordingLauncherIfAsked } from '@/app/dev/recording-launcher';
+import { UserApp } from '@/app/user-app';
 import i18next from 'i18next';
 import { VOICE_NOTES_FOLDER } from '@/service/voice-note-files';
 

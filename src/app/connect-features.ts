@@ -13,7 +13,7 @@ import {
   LazySavedAddressStrip,
   userAddressCreateUpdateDialogProvider,
 } from '@/features/user-addresses';
-import { lazyPart } from '@/shared/components/lazy-part';
+import { lazyPart } from '@/core/common/lazy-part';
 
 // The map overlay's pieces load when the overlay first shows them, not with the home tab.
 const CreateOrderBottomSheet = lazyPart(

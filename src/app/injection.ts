@@ -107,7 +107,12 @@ import {
   VoiceMessagesRepository,
   VoiceMessagesRepositoryImpl,
 } from '@/features/voice-messages';
-import { GraphQLClientToken, LoggerToken, NhostClientToken, PreferencesStoreToken } from './tokens';
+import {
+  GraphQLClientToken,
+  LoggerToken,
+  NhostClientToken,
+  PreferencesStoreToken,
+} from '@/core/di/tokens';
 
 /** Whether this installation has asked for push permission once already. */
 const PUSH_PERMISSION_ASKED = 'push_permission_asked';

@@ -13,8 +13,8 @@ import {
 } from '@/features/orders';
 import { CreateOrderBottomSelectCar, type VehicleType } from '@/features/vehicle-types';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
-import { Section } from '@/shared/dev/shared-elements-gallery';
-import { GalleryLanguageButtons } from '@/shared/dev/gallery-language-buttons';
+import { Section } from '@/app/dev/shared-elements-gallery';
+import { GalleryLanguageButtons } from '@/app/dev/gallery-language-buttons';
 
 /** One order of each amount form, until the order details place the card. */
 const amountSamples = [

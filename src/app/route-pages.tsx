@@ -1,7 +1,7 @@
-import type { AppRoutePages } from '@/core/routes';
+import type { AppRoutePages } from './app-route-pages';
 import { loadCreateUpdateAddressPage, loadUserAddressesPage } from '@/features/user-addresses';
 import { connectMainPageTabs } from '@/features/home/presentation/main/main-page-tabs';
-import { SplashPage } from '@/splash-page';
+import { SplashPage } from '@/app/splash-page';
 
 /**
  * The page of every route, each in its own chunk but the splash page: every start shows it

@@ -1,5 +1,6 @@
 import { AuthConfig } from 'morva-auth';
-import { AppAuthStatus, AuthStatusNotifier } from '@/core/auth';
+import { AppAuthStatus } from './app-auth-status';
+import { AuthStatusNotifier } from './auth-status-notifier';
 import { getIt } from '@/platform/service-locator';
 
 /** The status of the app-wide notifier is `authenticated`. */

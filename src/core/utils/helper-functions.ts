@@ -1,9 +1,6 @@
-import { openDialog, type MessageContext } from '@/core/common/messages';
 import { PrefsRepository } from '@/core/storage';
 import { getIt } from '@/platform/service-locator';
 import type { PreferencesStore } from '@/platform/preferences';
-import { DatePickerDialog } from '@/shared/components/date-picker/date-picker-dialog';
-import { defaultPickableRange } from '@/shared/components/date-picker/date-picker-rules';
 import { initLocaleFrom } from '@/service/localization/init-locale';
 import type { AppLocale } from '@/service/localization/lang-code';
 import { LanguageService } from '@/service/localization/language-service';
@@ -29,22 +26,6 @@ function priceWithCurrency(value: number | null | undefined): string {
   return `${Nums.formatAsPrice(Math.trunc(value))} ${appCurrency()}`;
 }
 
-export interface PickDateOptions {
-  /** The latest day offered (a birth date: today); 1 January 2200 unless given. */
-  readonly lastDate?: Date;
-}
-
-/** Opens the date picker on today; the chosen day, or undefined when dismissed. */
-function pickDate(
-  _context: MessageContext,
-  options: PickDateOptions = {},
-): Promise<Date | undefined> {
-  const range = { ...defaultPickableRange, last: options.lastDate ?? defaultPickableRange.last };
-  return openDialog<Date | undefined>(({ close }) => (
-    <DatePickerDialog initialDate={new Date()} range={range} onClose={close} />
-  ));
-}
-
 /**
  * The start locale from the language preference (saved, else the device's); none
  * when that language is neither Arabic nor English.
@@ -57,6 +38,5 @@ export const HelperFunctions = {
   getOnlyDate,
   priceWithCurrency,
   appCurrency,
-  pickDate,
   getInitLocale,
 } as const;

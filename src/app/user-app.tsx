@@ -4,15 +4,16 @@ import { Suspense, useCallback, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { LazyMessageHost } from '@/core/common/messages';
 import { AppTheme } from '@/core/config/theme';
-import { useAuthLifecycle } from '@/core/auth';
+import { AuthStatusNotifier, clearAccountScopedState, useAuthLifecycle } from '@/core/auth';
 import { GRouter } from '@/core/routes';
-import { clearAccountScopedState } from '@/features/auth/start-up';
+import { getIt } from '@/platform/service-locator';
 import { useContainer } from '@/platform/state';
 import { MainPageType, mainProvider } from '@/shared/main-page';
-import { routePages } from '@/route-pages';
+import { createAppRouter } from './create-app-router';
+import { routePages } from './route-pages';
 import { LocalizationScope } from '@/service/localization';
 import { subscribeUpdatePrompt, updatePrompt } from '@/platform/app-update';
-import { lazyPartWhenNeeded } from '@/shared/components/lazy-part';
+import { lazyPartWhenNeeded } from '@/core/common/lazy-part';
 
 /** The update page and prompt, loaded when an update first asks for either. */
 const AppUpdateHost = lazyPartWhenNeeded(
@@ -28,7 +29,15 @@ const theme = AppTheme.light;
 export function UserApp() {
   const container = useContainer();
   const [router] = useState(() =>
-    GRouter.create(routePages, () => container.read(mainProvider).updatePage(MainPageType.home)),
+    // Made once: StrictMode's second render gets the same router.
+    GRouter.provide(() =>
+      createAppRouter({
+        pages: routePages,
+        showHomeTab: () => container.read(mainProvider).updatePage(MainPageType.home),
+        notifier: getIt.get(AuthStatusNotifier),
+        otpLocation: () => GRouter.otpLocation,
+      }),
+    ),
   );
   const clearAccountScope = useCallback(() => clearAccountScopedState(container), [container]);
   const reSetupMainPage = useCallback(() => container.read(mainProvider).clear(), [container]);

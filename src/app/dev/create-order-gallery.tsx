@@ -12,8 +12,8 @@ import {
 import { serviceFeesProvider } from '@/features/service-fees';
 import { useContainer, useSelect } from '@/platform/state';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
-import { Section } from '@/shared/dev/shared-elements-gallery';
-import { GalleryLanguageButtons } from '@/shared/dev/gallery-language-buttons';
+import { Section } from '@/app/dev/shared-elements-gallery';
+import { GalleryLanguageButtons } from '@/app/dev/gallery-language-buttons';
 
 const types = [
   OrderType.transport,

@@ -1,6 +1,6 @@
-import { authNavigationProvider } from '@/core/auth';
+import { authNavigationProvider } from './router-auth-navigation';
 import type { ProviderContainerRef } from '@/platform/state';
-import { showLoginRequiredDialog } from '../components/login-required-dialog';
+import { showLoginRequiredDialog } from './login-required-dialog';
 import { isAnonymous, isAuthenticated } from './auth-status';
 import type { PendingAuthAction } from './pending-auth-action';
 import { pendingAuthActionProvider } from './pending-auth-action-provider';

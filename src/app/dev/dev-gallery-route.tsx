@@ -21,12 +21,12 @@ export const devGalleryRoutes: RouteObject[] = devGalleryEnabled
       {
         // The create-order sheet's choice sections on the backend's data.
         path: '/DevGallery/Ordering',
-        lazy: async () => ({ Component: (await import('@/ordering-gallery')).default }),
+        lazy: async () => ({ Component: (await import('@/app/dev/ordering-gallery')).default }),
       },
       {
         // The cost card and food booking of the order types the home page cannot start yet.
         path: '/DevGallery/CreateOrder',
-        lazy: async () => ({ Component: (await import('@/create-order-gallery')).default }),
+        lazy: async () => ({ Component: (await import('@/app/dev/create-order-gallery')).default }),
       },
       {
         // The rating sheet on the signed-in customer's latest delivered order.

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppAuthStatus, AuthStatusNotifier, authNavigationProvider } from '@/core/auth';
 import { getIt } from '@/platform/service-locator';
 import { ProviderContainer } from '@/platform/state';
-import { showLoginRequiredDialog } from '../components/login-required-dialog';
+import { showLoginRequiredDialog } from './login-required-dialog';
 import { AuthGate } from './auth-gate';
 import { pendingAuthActionProvider } from './pending-auth-action-provider';
 
-vi.mock('../components/login-required-dialog', () => ({ showLoginRequiredDialog: vi.fn() }));
+vi.mock('./login-required-dialog', () => ({ showLoginRequiredDialog: vi.fn() }));
 const dialog = vi.mocked(showLoginRequiredDialog);
 
 let notifier: AuthStatusNotifier;

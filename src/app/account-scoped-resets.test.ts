@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   AccountScopedOrder,
   registeredAccountScopedOrders,
-} from '@/features/auth/presentation/providers/clear-account-scoped-state';
+} from '@/core/auth/clear-account-scoped-state';
 import '@/features/orders/presentation/providers/orders-provider';
 import '@/features/home/presentation/providers/home-provider';
 import '@/features/user-addresses/presentation/providers/user-addresses-provider';

@@ -9,10 +9,10 @@ import {
 import type { AuthStatusNotifier } from '@/core/auth/auth-status-notifier';
 import { ScreenViewReporter } from '@/service/analytics';
 import { SplashLogo } from '@/shared/components/splash-logo';
-import { devGalleryRoutes } from '@/shared/dev/dev-gallery-route';
+import { devGalleryRoutes } from '@/app/dev/dev-gallery-route';
 import type { AppRoutePages, PageLoader } from './app-route-pages';
-import { AppRoutes, otpRoutePattern } from './app-routes';
-import { authRedirect } from './auth-redirect';
+import { AppRoutes, otpRoutePattern } from '@/core/routes/app-routes';
+import { authRedirect } from '@/core/routes/auth-redirect';
 import { NotFoundScreen, RouteErrorScreen } from './error-screen';
 
 export interface AppRouterOptions {

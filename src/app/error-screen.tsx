@@ -5,7 +5,7 @@ import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import { AppAssets } from '@/core/config/app-assets';
 import { AppCustomButton } from '@/shared/components/app-custom-button';
 import { AppSvg } from '@/shared/components/app-svg';
-import { AppRoutes } from './app-routes';
+import { AppRoutes } from '@/core/routes/app-routes';
 
 /** The page for a location no route serves, or a route that failed: its message, centred. */
 export function ErrorScreen({ message }: { message?: string | null }) {

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PendingAuthAction } from '@/features/auth';
+import type { PendingAuthAction } from '@/core/auth';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import {
   CreateOrderBottomDiscounts,
