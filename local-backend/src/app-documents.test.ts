@@ -18,6 +18,9 @@ import { VoiceMessagesGQL } from '../../src/features/voice-messages/data/sources
 import { FileManagementGQL } from '../../src/service/uploads/file-management-gql';
 import { DiscountGql } from '../../src/shared/discounts/data/sources/discount-gql';
 import { UserAddressesGql } from '../../src/features/user-addresses/data/sources/user-addresses-gql';
+import { parse } from 'graphql';
+import { withoutEmptyVariableList } from './graphql/graphql-engine';
+import { measureDocument, REQUEST_LIMITS } from './graphql/request-limits';
 import { validateDocument } from './validate-document';
 
 // The documents exactly as the app builds them: a document this backend rejects
@@ -162,5 +165,18 @@ describe('the documents the app sends', () => {
   it.each(documents)('validate: %s', (_name, request) => {
     // As the client base parses it: without the empty lists the builders write.
     expect(validateDocument(withoutEmptyLists(request.query))).toEqual([]);
+  });
+});
+
+describe('the request limits', () => {
+  // Room to spare: the app may grow without meeting a limit.
+  it.each(documents)('leave room for %s', (_name, request) => {
+    const measure = measureDocument(
+      parse(withoutEmptyVariableList(withoutEmptyLists(request.query))),
+    );
+    expect(measure.depth * 2).toBeLessThanOrEqual(REQUEST_LIMITS.maxDepth);
+    expect(measure.rootFields * 10).toBeLessThanOrEqual(REQUEST_LIMITS.maxRootFields);
+    expect(measure.aliases).toBeLessThanOrEqual(REQUEST_LIMITS.maxAliases / 10);
+    expect(measure.fields * 10).toBeLessThanOrEqual(REQUEST_LIMITS.maxFields);
   });
 });

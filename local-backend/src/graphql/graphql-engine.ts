@@ -18,6 +18,7 @@ import { engineError, formatEngineError, type FormattedEngineError } from './eng
 import { ExecContext, type BackendServices } from './exec-context';
 import { LiveQuery } from './live-query';
 import { permissionRule } from './permission-rule';
+import { documentLimitError, nestsDeeperThan, REQUEST_LIMITS } from './request-limits';
 import type { RequestSession } from './request-session';
 import {
   buildEngineSchema,
@@ -124,15 +125,21 @@ export function schemaPartsOf(areas: readonly BackendArea[]) {
   return { parts, actions };
 }
 
+/** Parses a request's document, reading at most so many tokens. */
+function parseRequest(text: string): DocumentNode {
+  return parse(withoutEmptyVariableList(text), { maxTokens: REQUEST_LIMITS.maxTokens });
+}
+
 /** Parses a document (an empty variable list allowed) and validates it against the schema. */
 export function validateAgainst(built: BuiltSchema, text: string): readonly GraphQLError[] {
   let document: DocumentNode;
   try {
-    document = parse(withoutEmptyVariableList(text));
+    document = parseRequest(text);
   } catch (error) {
     return [error instanceof GraphQLError ? error : new GraphQLError(String(error))];
   }
-  return validate(built.schema, document);
+  const tooLarge = documentLimitError(document);
+  return tooLarge ? [tooLarge] : validate(built.schema, document);
 }
 
 /** The GraphQL engine: one schema over every area's tables and actions. */
@@ -169,17 +176,29 @@ export class GraphqlEngine {
     if (typeof variables !== 'object' || variables === null || Array.isArray(variables)) {
       return [formatEngineError(engineError('"variables" must be an object', 'parse-failed'))];
     }
+    if (nestsDeeperThan(variables, REQUEST_LIMITS.maxVariableDepth)) {
+      return [
+        formatEngineError(
+          engineError(
+            `"variables" nest too deeply: at most ${REQUEST_LIMITS.maxVariableDepth} levels`,
+            'validation-failed',
+          ),
+        ),
+      ];
+    }
     const operationName =
       typeof payload.operationName === 'string' && payload.operationName !== ''
         ? payload.operationName
         : undefined;
     let document: DocumentNode;
     try {
-      document = parse(withoutEmptyVariableList(payload.query));
+      document = parseRequest(payload.query);
     } catch (error) {
       const message = error instanceof GraphQLError ? error.message : String(error);
       return [formatEngineError(engineError(message, 'validation-failed'))];
     }
+    const tooLarge = documentLimitError(document);
+    if (tooLarge) return [formatEngineError(tooLarge)];
     const errors = validate(this.built.schema, document, [
       ...specifiedRules,
       this.ruleFor(session.role),
@@ -273,7 +292,26 @@ export class GraphqlEngine {
     return rule;
   }
 
-  private async executeWith(prepared: PreparedOperation, ctx: ExecContext) {
+  private async executeWith(
+    prepared: PreparedOperation,
+    ctx: ExecContext,
+  ): Promise<ExecutionResult> {
+    try {
+      return await this.executeUnguarded(prepared, ctx);
+    } catch (error) {
+      // graphql-js throws rather than answers for some inputs (a variable nested past the
+      // stack's depth): the request gets an error in the engine's form, not a failed answer.
+      return {
+        errors: [
+          new GraphQLError('unexpected error while running the request', {
+            originalError: error instanceof Error ? error : new Error(String(error)),
+          }),
+        ],
+      };
+    }
+  }
+
+  private async executeUnguarded(prepared: PreparedOperation, ctx: ExecContext) {
     return execute({
       schema: this.built.schema,
       document: prepared.document,

@@ -3,6 +3,7 @@ import { GraphQLError } from 'graphql';
 import type { JwtIssuer } from '../auth/jwt-issuer';
 import { BadRequestError, readBody, sendJson } from '../http/http-utils';
 import { formatEngineError } from './engine-error';
+import { REQUEST_LIMITS } from './request-limits';
 import type { GraphqlEngine, GraphqlPayload } from './graphql-engine';
 import { resolveSession } from './request-session';
 
@@ -53,6 +54,17 @@ export function createGraphqlHttpHandler(engine: GraphqlEngine, jwt: JwtIssuer) 
       typeof p === 'object' && p !== null && !Array.isArray(p)
         ? engine.handle(p as GraphqlPayload, session, publicUrl)
         : Promise.resolve(failure('the request must be a JSON object', 'parse-failed'));
+    if (Array.isArray(payload) && payload.length > REQUEST_LIMITS.maxBatch) {
+      sendJson(
+        res,
+        200,
+        failure(
+          `a batch may hold at most ${REQUEST_LIMITS.maxBatch} operations`,
+          'validation-failed',
+        ),
+      );
+      return;
+    }
     const answer = Array.isArray(payload)
       ? await Promise.all(payload.map(run))
       : await run(payload);

@@ -6,7 +6,7 @@ import { useServer as attachGraphqlWs } from 'graphql-ws/use/ws';
 import type { WebSocketServer } from 'ws';
 import type { JwtIssuer } from '../auth/jwt-issuer';
 import type { Logger } from '../logger';
-import type { GraphqlEngine, PreparedOperation } from './graphql-engine';
+import type { EngineResult, GraphqlEngine, PreparedOperation } from './graphql-engine';
 import { headerValue, resolveSession, type RequestSession } from './request-session';
 
 // graphql-ws recognises errors by `instanceof` against the graphql it loads itself (the
@@ -17,6 +17,39 @@ const { GraphQLError } = createRequire(import.meta.url)('graphql') as {
     options?: { extensions?: Record<string, unknown> },
   ) => GraphQLErrorType;
 };
+
+/**
+ * graphql-ws serialises an answer's errors with their `toJSON`: the engine's plain error
+ * objects become errors of the graphql it loads, with the same message and extensions.
+ */
+function asSocketResult(result: EngineResult) {
+  if (!result.errors) return result;
+  return {
+    errors: result.errors.map(
+      (e) => new GraphQLError(e.message, { extensions: { ...e.extensions } }),
+    ),
+  };
+}
+
+/** An async iterator giving `map` of each value; ending it ends the one it reads. */
+function mapIterator<T, U>(source: AsyncIterableIterator<T>, map: (value: T) => U) {
+  const mapped: AsyncIterableIterator<U> = {
+    [Symbol.asyncIterator]: () => mapped,
+    next: async () => {
+      const step = await source.next();
+      return step.done ? { done: true, value: undefined } : { done: false, value: map(step.value) };
+    },
+    return: async () => {
+      await source.return?.();
+      return { done: true, value: undefined };
+    },
+    throw: async (error: unknown) => {
+      await source.return?.();
+      throw error;
+    },
+  };
+  return mapped;
+}
 
 interface ConnectionState {
   session?: RequestSession;
@@ -110,13 +143,13 @@ export function serveGraphqlOverWebSocket(
           contextValue,
         } satisfies ExecutionArgs;
       },
-      execute: (args) => {
+      execute: async (args) => {
         const { prepared, session, publicUrl } = args.contextValue as OperationContext;
-        return engine.run(prepared, session, publicUrl) as never;
+        return asSocketResult(await engine.run(prepared, session, publicUrl)) as never;
       },
       subscribe: (args) => {
         const { prepared, session, publicUrl } = args.contextValue as OperationContext;
-        return engine.live(prepared, session, publicUrl) as never;
+        return mapIterator(engine.live(prepared, session, publicUrl), asSocketResult) as never;
       },
     },
     wss,

@@ -1,0 +1,179 @@
+// @vitest-environment node
+import { createClient, type Client } from 'graphql-ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startTestBackend, type TestBackend, type TestSession } from '../testing/test-backend';
+import { REQUEST_LIMITS } from './request-limits';
+
+let t: TestBackend;
+let customer: TestSession;
+const clients: Client[] = [];
+
+beforeAll(async () => {
+  t = await startTestBackend();
+  customer = await t.signInPhone('944555001');
+});
+afterAll(async () => {
+  await Promise.all(clients.map((c) => c.dispose()));
+  await t.close();
+});
+
+const codeOf = (answer: unknown) =>
+  (answer as { errors?: { extensions: { code: string } }[] }).errors?.[0]?.extensions.code;
+
+/** orders → active_driver → orders … until the document is `depth` fields deep. */
+function ordersThroughDrivers(depth: number): string {
+  let inner = 'id';
+  for (let level = depth - 1; level >= 1; level--) {
+    inner = `${level % 2 === 1 ? 'orders' : 'active_driver'} { ${inner} }`;
+  }
+  return `query { ${inner} }`;
+}
+
+describe('documents past the limits', () => {
+  it.each([
+    [REQUEST_LIMITS.maxDepth, undefined],
+    [REQUEST_LIMITS.maxDepth + 1, 'validation-failed'],
+    [200, 'validation-failed'],
+  ])('a query %i fields deep answers %s', async (depth, code) => {
+    const answer = await t.gql(ordersThroughDrivers(depth), {}, customer.accessToken);
+    expect(codeOf(answer)).toBe(code);
+    if (code) expect(answer.errors![0]!.message).toMatch(/nested too deeply/);
+  });
+
+  it.each([
+    [REQUEST_LIMITS.maxAliases, undefined],
+    [REQUEST_LIMITS.maxAliases + 1, 'validation-failed'],
+  ])('%i aliased estimates answer %s and write only when allowed', async (count, code) => {
+    const session = await t.signInPhone(`9445551${String(count).padStart(2, '0')}`);
+    const fields = Array.from(
+      { length: count },
+      (_, i) =>
+        `e${i}: estimatePrice(pickup: {latitude: 33.51, longitude: 36.27}, ` +
+        'dropoff: {latitude: 33.52, longitude: 36.31}) { id }',
+    );
+    const answer = await t.gql(`mutation { ${fields.join('\n')} }`, {}, session.accessToken);
+    expect(codeOf(answer)).toBe(code);
+    const written = await t.gql('{ price_estimates { id } }', {}, session.accessToken);
+    expect(written.data!['price_estimates']).toHaveLength(code ? 0 : count);
+  });
+
+  it.each([
+    [REQUEST_LIMITS.maxRootFields, undefined],
+    [REQUEST_LIMITS.maxRootFields + 1, 'validation-failed'],
+  ])('%i root fields answer %s', async (count, code) => {
+    const fields = Array.from({ length: count }, () => 'vehicle_types { type_key }');
+    const answer = await t.gql(`{ ${fields.join(' ')} }`);
+    expect(codeOf(answer)).toBe(code);
+  });
+
+  it('counts fields where their fragment is spread', async () => {
+    // Each level doubles the answer: a few lines asking for millions of fields.
+    const levels = 12;
+    const fragments = Array.from({ length: levels }, (_, i) =>
+      i === levels - 1
+        ? `fragment F${i} on query_root { vehicle_types { type_key } }`
+        : `fragment F${i} on query_root { ...F${i + 1} ... on query_root { ...F${i + 1} } }`,
+    );
+    const wide = Array.from({ length: levels }, (_, i) =>
+      i === levels - 1
+        ? `fragment W${i} on orders { id }`
+        : `fragment W${i} on orders { a: active_driver { orders { ...W${i + 1} } } b: active_driver { orders { ...W${i + 1} } } }`,
+    );
+    const answer = await t.gql(
+      `query { orders { ...W0 } } ${wide.join(' ')}`,
+      {},
+      customer.accessToken,
+    );
+    expect(codeOf(answer)).toBe('validation-failed');
+    expect(codeOf(await t.gql(`query { ...F0 } ${fragments.join(' ')}`))).toBe('validation-failed');
+  });
+
+  it.each([
+    [REQUEST_LIMITS.maxBatch, 200],
+    [REQUEST_LIMITS.maxBatch + 1, 'validation-failed'],
+  ])('a batch of %i answers %s', async (count, expected) => {
+    const batch = Array.from({ length: count }, () => ({
+      query: '{ vehicle_types { type_key } }',
+    }));
+    const answer = await t.post('/v1/graphql', batch);
+    expect(answer.status).toBe(200);
+    if (expected === 200) expect(answer.body).toHaveLength(count);
+    else expect(codeOf(answer.body)).toBe(expected);
+  });
+
+  it('a body past the body limit is refused before it is read', async () => {
+    const answer = await t.post('/v1/graphql', `{"query": "${' '.repeat(5 * 1024 * 1024)}"}`);
+    expect(answer.status).toBe(413);
+  });
+});
+
+describe('errors keep the engine shape', () => {
+  /** A where clause of `levels` objects in one another: {"_and": [{"_and": […]}]}, as text. */
+  const nestedWhere = (levels: number) =>
+    '{"_and":['.repeat(levels - 1) + '{}' + ']}'.repeat(levels - 1);
+  const QUERY = 'query q($w: orders_bool_exp!) { orders(where: $w) { id } }';
+
+  it.each([
+    [REQUEST_LIMITS.maxVariableDepth, undefined],
+    [REQUEST_LIMITS.maxVariableDepth + 2, 'validation-failed'],
+    [1000, 'validation-failed'],
+    [100_000, 'validation-failed'],
+  ])('variables %i levels deep answer %s with status 200', async (levels, code) => {
+    const answer = await t.post(
+      '/v1/graphql',
+      `{"query": ${JSON.stringify(QUERY)}, "variables": {"w": ${nestedWhere(Math.ceil(levels / 2))}}}`,
+      customer.accessToken,
+    );
+    expect(answer.status).toBe(200);
+    expect(codeOf(answer.body)).toBe(code);
+  });
+
+  it('answers an operation that fails over the socket with its errors and keeps the socket', async () => {
+    const client = createClient({
+      url: `${t.url.replace('http', 'ws')}/v1/graphql`,
+      webSocketImpl: WebSocket,
+      connectionParams: { headers: { Authorization: `Bearer ${customer.accessToken}` } },
+      retryAttempts: 0,
+    });
+    clients.push(client);
+    const live: unknown[] = [];
+    client.subscribe(
+      { query: 'subscription { vehicle_types(limit: 1) { type_key } }' },
+      { next: (v) => live.push(v), error: () => live.push('error'), complete: () => undefined },
+    );
+    const failed = await new Promise<unknown[]>((resolve) => {
+      const seen: unknown[] = [];
+      client.subscribe(
+        {
+          query:
+            'mutation { createOrder(estimate_id: "00000000-0000-4000-8000-000000000000") { order_id } }',
+        },
+        {
+          next: (v) => seen.push(v),
+          error: (e) => resolve([...seen, 'error', e]),
+          complete: () => resolve(seen),
+        },
+      );
+    });
+    expect(failed).toEqual([
+      {
+        errors: [
+          {
+            message: 'estimateNotFound',
+            extensions: { path: '$', code: 'estimateNotFound' },
+          },
+        ],
+      },
+    ]);
+    // The other subscription on the socket lives on.
+    expect(live).toEqual([{ data: { vehicle_types: [expect.any(Object)] } }]);
+    const after = await new Promise<unknown>((resolve) => {
+      client.subscribe(
+        { query: '{ vehicle_types(limit: 1) { type_key } }' },
+        { next: resolve, error: resolve, complete: () => undefined },
+      );
+    });
+    expect(after).toEqual({ data: { vehicle_types: [expect.any(Object)] } });
+  });
+});
