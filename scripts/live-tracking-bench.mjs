@@ -26,7 +26,15 @@ const port = await freePort();
 const url = `http://127.0.0.1:${port}`;
 const backend = spawn(
   process.execPath,
-  ['--import', 'tsx', join(backendRoot, 'local-backend/src/main.ts'), '--port', String(port)],
+  [
+    // BENCH_BACKEND_NODE_ARGS="--cpu-prof" profiles the backend.
+    ...(process.env.BENCH_BACKEND_NODE_ARGS ?? '').split(' ').filter(Boolean),
+    '--import',
+    'tsx',
+    join(backendRoot, 'local-backend/src/main.ts'),
+    '--port',
+    String(port),
+  ],
   {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -238,12 +246,15 @@ async function reportPosition(customer) {
 }
 
 customers.forEach((c, i) => (c.index = i));
+// Paced by the clock, not by the timer's own count: a late timer catches up.
 const orderTimer = setInterval(() => {
-  if (performance.now() >= endsAt) return;
-  const n = asked++;
-  const p = orderOnce(customers[n % customers.length], n);
-  pending.add(p);
-  void p.finally(() => pending.delete(p));
+  const due = Math.min(seconds * rate, Math.floor(((performance.now() - started) / 1000) * rate));
+  while (asked < due) {
+    const n = asked++;
+    const p = orderOnce(customers[n % customers.length], n);
+    pending.add(p);
+    void p.finally(() => pending.delete(p));
+  }
 }, 1000 / rate);
 const positionTimers = customers.map((customer, i) =>
   setTimeout(
@@ -305,4 +316,6 @@ console.log(
     2,
   ),
 );
+backend.kill('SIGTERM');
+await new Promise((r) => backend.once('exit', r));
 process.exit(0);

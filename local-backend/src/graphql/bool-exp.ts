@@ -9,6 +9,62 @@ export interface EvalContext {
   readonly tables: ReadonlyMap<string, TableDef>;
   rows(table: string): readonly Row[];
   readonly session: RequestSession;
+  /**
+   * The rows of `table` whose `column` may equal `value`, by key (undefined when the value
+   * has none); `test` is what the caller keeps of them.
+   */
+  lookup?(
+    table: string,
+    column: string,
+    value: unknown,
+    read?: LookupRead,
+  ): readonly Row[] | undefined;
+}
+
+/**
+ * What a lookup keeps of the rows it finds, for a live query's record: `test` the rows
+ * kept (all without one), `reason` what the test stands for (the same reason twice is
+ * recorded once), `watch` a column and value every kept row has, fewer rows than the
+ * looked-up key's, to record the read by instead.
+ */
+export interface LookupRead {
+  readonly test?: (row: Row) => boolean;
+  readonly reason?: object;
+  readonly watch?: readonly [string, unknown];
+}
+
+/**
+ * A column the expression requires to equal one value ({"user_id": {"_eq": …}}, also
+ * within "_and"), by which the rows can be looked up instead of read one by one.
+ */
+export function equalityOf(
+  exp: BoolExp | undefined,
+  table: TableDef,
+): [string, unknown] | undefined {
+  if (!exp || typeof exp !== 'object') return undefined;
+  for (const [key, value] of Object.entries(exp)) {
+    if (key === '_and') {
+      for (const part of [value].flat() as BoolExp[]) {
+        const found = equalityOf(part, table);
+        if (found) return found;
+      }
+    } else if (table.columns[key] && typeof value === 'object' && value !== null) {
+      const eq = (value as Record<string, unknown>)['_eq'];
+      if (eq !== null && eq !== undefined && typeof eq !== 'object') {
+        return [key, columnValueOrUndefined(table.columns[key].type, eq)];
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The value as the column holds it, or undefined where it is not one (the filter refuses it). */
+function columnValueOrUndefined(type: string, value: unknown): unknown {
+  try {
+    return columnValue(type, value, '$');
+  } catch {
+    return undefined;
+  }
 }
 
 /** Replaces the "X-Hasura-*" texts of a permission expression with the session's values. */
@@ -31,8 +87,47 @@ export function withSessionVars<T>(value: T, session: RequestSession): T {
 
 /** The role's select filter of a table, with the session's values in it. */
 export function selectFilter(table: TableDef, ctx: EvalContext): BoolExp | undefined {
+  // Worked out once per session and table: rows are checked against it one by one.
+  let bySession = resolvedFilters.get(ctx.session);
+  if (!bySession) resolvedFilters.set(ctx.session, (bySession = new Map()));
+  if (bySession.has(table)) return bySession.get(table);
   const filter = table.permissions[ctx.session.role]?.select?.filter;
-  return filter ? withSessionVars(filter, ctx.session) : undefined;
+  const resolved = filter ? withSessionVars(filter, ctx.session) : undefined;
+  bySession.set(table, resolved);
+  return resolved;
+}
+
+const resolvedFilters = new WeakMap<RequestSession, Map<TableDef, BoolExp | undefined>>();
+
+/**
+ * The rows of `rel` belonging to `row` that pass `keep`: found by the first mapped
+ * column's key where the context can, else by reading the whole table.
+ */
+function rowsOf(
+  row: Row,
+  rel: RelationshipDef,
+  ctx: EvalContext,
+  remote: TableDef,
+  keep: (r: Row) => boolean,
+  reason: object,
+  watch?: [string, unknown],
+): readonly Row[] {
+  const pairs = Object.entries(rel.mapping);
+  const belongs = (r: Row) =>
+    pairs.every(([local, far]) =>
+      sameValue(remote.columns[far]?.type ?? 'String', row[local], r[far]),
+    );
+  const [first] = pairs;
+  if (first && (row[first[0]] === null || row[first[0]] === undefined)) return [];
+  const test = (r: Row) => belongs(r) && keep(r);
+  // With more columns than the key, what belongs to the row is not the key's alone.
+  const reasonOf = pairs.length === 1 ? reason : undefined;
+  // Rows kept only where a column of theirs has one value are watched by that value, which
+  // few rows share (the caller's own orders, not every order of a driver).
+  const candidates = first
+    ? ctx.lookup?.(rel.table, first[1], row[first[0]], { test, reason: reasonOf, watch })
+    : undefined;
+  return candidates ?? ctx.rows(rel.table);
 }
 
 /** The rows of `rel` belonging to `row`; with `visibleOnly`, those the role may see. */
@@ -44,17 +139,35 @@ export function relatedRows(
 ): Row[] {
   const remote = ctx.tables.get(rel.table);
   if (!remote) return [];
-  const pairs = Object.entries(rel.mapping);
   const filter = visibleOnly ? selectFilter(remote, ctx) : undefined;
-  return ctx
-    .rows(rel.table)
-    .filter(
-      (r) =>
-        pairs.every(([local, far]) =>
-          sameValue(remote.columns[far]?.type ?? 'String', row[local], r[far]),
-        ) &&
-        (!filter || matches(filter, r, remote, ctx, false)),
-    );
+  const visible = (r: Row) => !filter || matches(filter, r, remote, ctx, false);
+  const pairs = Object.entries(rel.mapping);
+  return rowsOf(row, rel, ctx, remote, visible, filter ?? rel).filter(
+    (r) =>
+      pairs.every(([local, far]) =>
+        sameValue(remote.columns[far]?.type ?? 'String', row[local], r[far]),
+      ) && visible(r),
+  );
+}
+
+/** Whether some row of `rel` belonging to `row` (and visible, with `visibleOnly`) satisfies `exp`. */
+function someRelated(
+  row: Row,
+  rel: RelationshipDef,
+  remote: TableDef,
+  exp: BoolExp,
+  ctx: EvalContext,
+  visibleOnly: boolean,
+): boolean {
+  const filter = visibleOnly ? selectFilter(remote, ctx) : undefined;
+  const pairs = Object.entries(rel.mapping);
+  const hit = (r: Row) =>
+    pairs.every(([local, far]) =>
+      sameValue(remote.columns[far]?.type ?? 'String', row[local], r[far]),
+    ) &&
+    (!filter || matches(filter, r, remote, ctx, false)) &&
+    matches(exp, r, remote, ctx, visibleOnly);
+  return rowsOf(row, rel, ctx, remote, hit, exp, equalityOf(exp, remote)).some(hit);
 }
 
 /**
@@ -96,10 +209,7 @@ export function matches(
       const rel = table.relationships[key];
       const remote = ctx.tables.get(rel.table);
       if (!remote) return false;
-      const related = relatedRows(row, rel, ctx, visibleOnly);
-      if (!related.some((r) => matches(value as BoolExp, r, remote, ctx, visibleOnly))) {
-        return false;
-      }
+      if (!someRelated(row, rel, remote, value as BoolExp, ctx, visibleOnly)) return false;
     } else {
       throw engineError(
         `field '${key}' not found in type: '${table.name}_bool_exp'`,
@@ -184,5 +294,14 @@ function compare(type: string, actual: unknown, ops: Record<string, unknown> | n
 
 function normalise(type: string, value: unknown): unknown {
   if (Array.isArray(value)) return value.map((v) => columnValue(type, v, '$'));
-  return columnValue(type, value, '$');
+  if (typeof value !== 'string') return columnValue(type, value, '$');
+  // The same few operands (the session's user id) are compared with row after row.
+  const key = `${type}\u0000${value}`;
+  if (normalised.has(key)) return normalised.get(key);
+  const result = columnValue(type, value, '$');
+  if (normalised.size >= 10_000) normalised.clear();
+  normalised.set(key, result);
+  return result;
 }
+
+const normalised = new Map<string, unknown>();

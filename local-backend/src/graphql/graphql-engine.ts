@@ -17,6 +17,7 @@ import type { ActionDef, BackendArea } from '../areas/backend-area';
 import { engineError, formatEngineError, type FormattedEngineError } from './engine-error';
 import { ExecContext, type BackendServices } from './exec-context';
 import { LiveQuery } from './live-query';
+import { LiveRegistry, ReadSet, type Watcher } from './read-set';
 import { permissionRule } from './permission-rule';
 import { documentLimitError, nestsDeeperThan, REQUEST_LIMITS } from './request-limits';
 import type { RequestSession } from './request-session';
@@ -148,6 +149,13 @@ export class GraphqlEngine {
   private readonly tables: ReadonlyMap<string, TableDef>;
   private readonly actions: ReadonlyMap<string, ActionDef & ActionRootField>;
   private readonly rules = new Map<string, ReturnType<typeof permissionRule>>();
+  private readonly liveQueries = new LiveRegistry();
+  private readonly checked = new Map<
+    string,
+    { document: DocumentNode; operation: OperationDefinitionNode } | readonly FormattedEngineError[]
+  >();
+  /** Live queries in the middle of a run: a write may come after their reads. */
+  private readonly running = new Set<Watcher>();
 
   constructor(
     areas: readonly BackendArea[],
@@ -157,6 +165,11 @@ export class GraphqlEngine {
     this.tables = new Map(parts.tables.map((t) => [t.name, t]));
     this.actions = actions;
     this.built = buildEngineSchema(parts);
+    services.db.onChange((_tables, written) => {
+      const woken = this.liveQueries.touchedBy(written);
+      for (const watcher of this.running) woken.add(watcher);
+      for (const watcher of woken) watcher.onChange();
+    });
   }
 
   /** Errors of a document against the whole schema (every role's fields together). */
@@ -190,19 +203,50 @@ export class GraphqlEngine {
       typeof payload.operationName === 'string' && payload.operationName !== ''
         ? payload.operationName
         : undefined;
+    const checked = this.checkDocument(payload.query, session.role, operationName);
+    if (Array.isArray(checked)) return checked;
+    const { document, operation } = checked as Exclude<typeof checked, readonly unknown[]>;
+    return {
+      document,
+      operation,
+      variables: variables as Record<string, unknown>,
+      ...(operationName ? { operationName } : {}),
+    };
+  }
+
+  /**
+   * Parses and validates a document for a role, once: the app sends the same few documents
+   * again and again, with other variables.
+   */
+  private checkDocument(
+    text: string,
+    role: string,
+    operationName: string | undefined,
+  ):
+    | { document: DocumentNode; operation: OperationDefinitionNode }
+    | readonly FormattedEngineError[] {
+    const key = `${role}\u0000${operationName ?? ''}\u0000${text}`;
+    const known = this.checked.get(key);
+    if (known) return known;
+    const result = this.checkDocumentAfresh(text, role, operationName);
+    if (text.length <= 100_000) {
+      if (this.checked.size >= 1000) this.checked.clear();
+      this.checked.set(key, result);
+    }
+    return result;
+  }
+
+  private checkDocumentAfresh(text: string, role: string, operationName: string | undefined) {
     let document: DocumentNode;
     try {
-      document = parseRequest(payload.query);
+      document = parseRequest(text);
     } catch (error) {
       const message = error instanceof GraphQLError ? error.message : String(error);
       return [formatEngineError(engineError(message, 'validation-failed'))];
     }
     const tooLarge = documentLimitError(document);
     if (tooLarge) return [formatEngineError(tooLarge)];
-    const errors = validate(this.built.schema, document, [
-      ...specifiedRules,
-      this.ruleFor(session.role),
-    ]);
+    const errors = validate(this.built.schema, document, [...specifiedRules, this.ruleFor(role)]);
     if (errors.length > 0) return errors.map(formatEngineError);
     const operation = getOperationAST(document, operationName);
     if (!operation) {
@@ -211,12 +255,7 @@ export class GraphqlEngine {
         : 'exactly one operation has to be present in the document when operationName is not specified';
       return [formatEngineError(engineError(message, 'validation-failed'))];
     }
-    return {
-      document,
-      operation,
-      variables: variables as Record<string, unknown>,
-      ...(operationName ? { operationName } : {}),
-    };
+    return { document, operation };
   }
 
   /** Runs a query or mutation; a mutation's writes are all kept or all undone. */
@@ -252,10 +291,28 @@ export class GraphqlEngine {
 
   /** A subscription: the answer now, then again whenever the data changes it. */
   live(prepared: PreparedOperation, session: RequestSession, publicUrl: string) {
-    const ctx = new ExecContext(this.tables, session, this.services, publicUrl);
+    // Each run records what it read; a write runs the query again only when it touches that.
+    const watcher: Watcher = { onChange: () => undefined };
     return new LiveQuery<EngineResult>(
-      async () => this.format(await this.executeWith(prepared, ctx)),
-      (onChange) => this.services.db.onChange(onChange),
+      async () => {
+        const ran = new ReadSet();
+        const ctx = new ExecContext(this.tables, session, this.services, publicUrl, ran);
+        this.running.add(watcher);
+        try {
+          return this.format(await this.executeWith(prepared, ctx));
+        } finally {
+          this.running.delete(watcher);
+          ran.seal();
+          this.liveQueries.watch(watcher, ran);
+        }
+      },
+      (onChange) => {
+        watcher.onChange = onChange;
+        return () => {
+          this.running.delete(watcher);
+          this.liveQueries.unwatch(watcher);
+        };
+      },
     );
   }
 

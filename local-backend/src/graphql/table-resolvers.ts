@@ -1,6 +1,6 @@
 import type { GraphQLResolveInfo } from 'graphql';
 import type { Row } from '../db/database';
-import { matches, relatedRows, selectFilter, withSessionVars } from './bool-exp';
+import { equalityOf, matches, relatedRows, selectFilter, withSessionVars } from './bool-exp';
 import { columnValue, compareValues, sameValue } from './column-values';
 import { engineError, selectionPath } from './engine-error';
 import type { ExecContext } from './exec-context';
@@ -107,9 +107,14 @@ function selectRows(
   candidates: readonly Row[] | undefined,
 ): Row[] {
   const canSee = visible(table, ctx);
-  let rows = (candidates ?? ctx.rows(table.name)).filter(
-    (r) => canSee(r) && matches(args.where, r, table, ctx, true),
-  );
+  const keep = (r: Row) => canSee(r) && matches(args.where, r, table, ctx, true);
+  if (!candidates) {
+    const equality = equalityOf(args.where, table) ?? equalityOf(selectFilter(table, ctx), table);
+    if (equality && equality[1] !== undefined) {
+      candidates = ctx.lookup(table.name, equality[0], equality[1], { test: keep });
+    }
+  }
+  let rows = (candidates ?? ctx.rows(table.name)).filter(keep);
   rows = sortRows(rows, args.order_by, table, ctx);
   if (args.distinct_on) {
     const columns = Array.isArray(args.distinct_on) ? args.distinct_on : [args.distinct_on];
@@ -198,14 +203,11 @@ function aggregate(rows: Row[]) {
 }
 
 function byPk(table: TableDef, args: Args, ctx: ExecContext, canSee: (row: Row) => boolean) {
-  const row = ctx
-    .rows(table.name)
-    .find(
-      (r) =>
-        table.primaryKey.every((c) => sameValue(table.columns[c]!.type, r[c], args[c])) &&
-        canSee(r),
-    );
-  return row ?? null;
+  const isIt = (r: Row) =>
+    table.primaryKey.every((c) => sameValue(table.columns[c]!.type, r[c], args[c])) && canSee(r);
+  const [first] = table.primaryKey;
+  const candidates = first ? ctx.lookup(table.name, first, args[first], { test: isIt }) : undefined;
+  return (candidates ?? ctx.rows(table.name)).find(isIt) ?? null;
 }
 
 function pkFilter(table: TableDef, pk: Args): BoolExp {
@@ -282,9 +284,14 @@ function constraintsOf(table: TableDef): [string, readonly string[]][] {
   ];
 }
 
-function conflicting(table: TableDef, rows: readonly Row[], row: Row, except?: Row) {
+function conflicting(table: TableDef, ctx: ExecContext, row: Row, except?: Row) {
   for (const [name, columns] of constraintsOf(table)) {
-    const hit = rows.find(
+    const [first] = columns;
+    // A null is equal to nothing: no row clashes with it.
+    if (first && (row[first] === null || row[first] === undefined)) continue;
+    const candidates =
+      (first ? ctx.lookup(table.name, first, row[first]) : undefined) ?? ctx.rows(table.name);
+    const hit = candidates.find(
       (r) => r !== except && columns.every((c) => sameValue(table.columns[c]!.type, r[c], row[c])),
     );
     if (hit) return { name, row: hit };
@@ -330,7 +337,7 @@ function insertRows(
     ) {
       throw permissionFailed(info, arg);
     }
-    const clash = conflicting(table, tx.rows(table.name), row);
+    const clash = conflicting(table, ctx, row);
     if (!clash) {
       out.push(tx.insert(table.name, row));
       continue;
@@ -430,7 +437,7 @@ function updateRows(
     if (!matches(withSessionVars(perm.check, ctx.session), next, table, ctx, false)) {
       throw permissionFailed(info, '_set');
     }
-    const clash = conflicting(table, tx.rows(table.name), next, target);
+    const clash = conflicting(table, ctx, next, target);
     if (clash) throw uniquenessViolation(clash.name, path);
     const [written] = tx.update(
       table.name,
