@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -64,6 +65,127 @@ function immutableAssets(): Plugin {
   };
 }
 
+/**
+ * The screen most starts end on (the main page's home tab), the strings every start loads
+ * (Arabic is the fallback of either language), and the font files that screen's text draws.
+ */
+const firstScreen = JSON.parse(
+  readFileSync(new URL('./scripts/first-screen.json', import.meta.url), 'utf8'),
+) as { modules: string[]; fonts: string[] };
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const projectPath = (id: string) => relative(root, id.split('?')[0]!).replaceAll('\\', '/');
+
+/** The push-only service worker's entry. */
+const workerEntry = 'src/push-sw.ts';
+
+/** The app's own modules, as against the libraries'. */
+const appModule = /[\\/](src|packages)[\\/]/;
+
+/**
+ * The first screen's modules that the start does not load already: the pages and the strings
+ * with every module they import statically, found once the module graph stands.
+ */
+const firstScreenModules = new Set<string>();
+/** What the service worker's entry imports: it loads none of the page's chunks. */
+const workerModules = new Set<string>();
+
+/**
+ * Starts the first screen's loads with the page: its chunks and strings as module preloads and
+ * its font files as preloads in index.html, so that none waits for the script that would find
+ * it (the strings for the localisation, the pages for the route, the fonts for the first text).
+ */
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    buildEnd() {
+      firstScreenModules.clear();
+      workerModules.clear();
+      const initial = new Set<string>();
+      const walk = (id: string, into: Set<string>, skip: Set<string>) => {
+        if (into.has(id) || skip.has(id)) return;
+        const info = this.getModuleInfo(id);
+        if (!info) return;
+        into.add(id);
+        for (const next of info.importedIds) walk(next, into, skip);
+      };
+      for (const id of this.getModuleIds()) {
+        if (!this.getModuleInfo(id)?.isEntry) continue;
+        walk(id, projectPath(id) === workerEntry ? workerModules : initial, new Set());
+      }
+      for (const id of this.getModuleIds()) {
+        if (firstScreen.modules.includes(projectPath(id))) walk(id, firstScreenModules, initial);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return undefined;
+        const loaded = new Set<string>();
+        const withImports = (fileName: string, into: Set<string>) => {
+          const chunk = bundle[fileName];
+          if (into.has(fileName) || chunk?.type !== 'chunk') return;
+          into.add(fileName);
+          for (const imported of chunk.imports) withImports(imported, into);
+        };
+        withImports(entry.fileName, loaded);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (!chunk.moduleIds.some((id) => firstScreen.modules.includes(projectPath(id))))
+            continue;
+          withImports(chunk.fileName, scripts);
+        }
+        for (const fileName of scripts) {
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk')
+            chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+        }
+        const fonts = Object.values(bundle).filter(
+          (asset) =>
+            asset.type === 'asset' &&
+            asset.fileName.endsWith('.woff2') &&
+            asset.originalFileNames.some((name) =>
+              firstScreen.fonts.some((font) => name.endsWith(`/${font}.woff2`)),
+            ),
+        );
+        const href = (fileName: string) => `/${fileName}`;
+        const tags: HtmlTagDescriptor[] = [
+          ...[...scripts]
+            .filter((fileName) => !loaded.has(fileName))
+            .map((fileName) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: href(fileName) },
+              injectTo: 'head' as const,
+            })),
+          ...[...styles].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: href(fileName) },
+            injectTo: 'head' as const,
+          })),
+          // Low priority: the text draws in the fallback face until they arrive, while the
+          // scripts that draw it must not wait for them.
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: href(font.fileName),
+            },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return tags;
+      },
+    },
+  };
+}
+
 // The local backend's paths, forwarded so that the app talks to its own origin.
 const backendProxy = process.env.BACKEND_PROXY;
 const proxy = backendProxy
@@ -74,7 +196,13 @@ const proxy = backendProxy
   : undefined;
 
 export default defineConfig({
-  plugins: [react(), versionFile(pkg.version), startupTexts(), immutableAssets()],
+  plugins: [
+    react(),
+    versionFile(pkg.version),
+    startupTexts(),
+    immutableAssets(),
+    firstScreenPreloads(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -91,7 +219,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       // The push-only service worker is an entry of its own, served at the site's root.
-      input: { index: 'index.html', 'push-sw': 'src/push-sw.ts' },
+      input: { index: 'index.html', 'push-sw': workerEntry },
       // The map feature's modules do nothing when imported, so the start-up's use of its
       // state leaves its screens to the pages that show them.
       treeshake: {
@@ -110,18 +238,41 @@ export default defineConfig({
         // load with the screens and moments that use them.
         codeSplitting: {
           groups: [
+            // The few app modules the worker shares with the page (the messages they
+            // exchange): a chunk of their own, or the worker would load the page's start.
+            {
+              name: 'worker-messages',
+              test: (id) =>
+                appModule.test(id) && workerModules.has(id) && !id.endsWith(workerEntry),
+              priority: 4,
+            },
             {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|scheduler|react-router)[\\/]/,
               priority: 3,
             },
-            // The libraries the start loads, in one chunk; the messaging library stays in chunks
-            // of its own, which the push worker imports without the page's start.
+            // The libraries the start loads, in one chunk; what the worker imports (the
+            // messaging library) stays in chunks of its own, which it loads without the page's.
             {
               name: 'vendor',
-              test: /node_modules[\\/](?!firebase|@firebase|idb|tslib)/,
+              test: (id) => /node_modules[\\/]/.test(id) && !workerModules.has(id),
               tags: ['$initial'],
               priority: 2,
+            },
+            // The app's own start, in one chunk rather than dozens of small ones that each
+            // cost a round trip on a slow network.
+            {
+              name: 'app',
+              test: (id) => appModule.test(id) && !workerModules.has(id),
+              tags: ['$initial'],
+              priority: 1,
+            },
+            // The first screen's pages with what they import, one chunk loaded with the start;
+            // the strings stay a chunk of their own, which the sign-in pages load too.
+            {
+              name: 'first-screen',
+              test: (id) => firstScreenModules.has(id) && !id.endsWith('.json'),
+              priority: 1,
             },
           ],
         },

@@ -6,41 +6,56 @@
 //   node scripts/first-load-size.mjs [--report]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { bin, run } from './lib.mjs';
+import { build } from 'vite';
+import { root } from './lib.mjs';
 
-/** The limit in gzipped kB: the figure reached, 294.1 kB, with a margin of about 2 %. */
-const LIMIT_KB = 300;
+/** The limit in gzipped kB: the figure reached, 277.0 kB, with a margin of about 2 %. */
+const LIMIT_KB = 283;
 /** What a first start loads past the entry: its language's strings, the main page, the home tab. */
-const FIRST_PAGES = [
-  'src/assets/languages/ar.json',
-  'src/features/home/presentation/main/main-page.tsx',
-  'src/features/home/presentation/pages/home-page.tsx',
-];
+const FIRST_PAGES = JSON.parse(
+  readFileSync(new URL('./first-screen.json', import.meta.url), 'utf8'),
+).modules;
 
 const outDir = mkdtempSync(join(tmpdir(), 'first-load-size-'));
 try {
-  run(
-    bin('vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
-    {
-      env: { ...process.env, VITE_BACKEND_URL: 'origin' },
-    },
-  );
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  /** The build's chunks by file name, as the bundler hands them over. */
+  const chunks = new Map();
+  process.env.VITE_BACKEND_URL = 'origin';
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'record-chunks',
+        generateBundle(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue;
+            chunks.set(chunk.fileName, {
+              imports: chunk.imports,
+              css: [...(chunk.viteMetadata?.importedCss ?? [])],
+              isHtmlEntry: chunk.facadeModuleId?.endsWith('index.html') ?? false,
+              modules: chunk.moduleIds.map((id) => relative(root, id).replaceAll('\\', '/')),
+            });
+          }
+        },
+      },
+    ],
+  });
   const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
+  const visit = (fileName) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || files.has(fileName)) return;
+    files.add(fileName);
+    for (const css of chunk.css) files.add(css);
+    for (const imported of chunk.imports) visit(imported);
   };
-  visit('index.html');
+  for (const [fileName, chunk] of chunks) if (chunk.isHtmlEntry) visit(fileName);
   for (const page of FIRST_PAGES) {
-    if (!manifest[page]) throw new Error(`${page} is no chunk of the build`);
-    visit(page);
+    const holders = [...chunks].filter(([, chunk]) => chunk.modules.includes(page));
+    if (holders.length === 0) throw new Error(`${page} is in no chunk of the build`);
+    for (const [fileName] of holders) visit(fileName);
   }
   const sizes = [...files].map((file) => [file, gzipSync(readFileSync(join(outDir, file))).length]);
   const total = sizes.reduce((sum, [, size]) => sum + size, 0) / 1024;

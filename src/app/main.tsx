@@ -14,6 +14,7 @@ import { NotificationProcess } from '@/service/notifications';
 import { initLocalization } from '@/service/localization/i18n';
 import { PackageInfoService } from '@/service/package-info/package-info-service';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
+import { startGuestEntryEarly } from '@/app/splash-page';
 import { devGalleryEnabled } from '@/app/dev/dev-gallery-route';
 import { installRecordingLauncherIfAsked } from '@/app/dev/recording-launcher';
 import { UserApp } from '@/app/user-app';
@@ -29,7 +30,8 @@ export async function main(): Promise<void> {
     if (!import.meta.env.DEV) silenceDebugPrinting();
     if (devGalleryEnabled) installRecordingLauncherIfAsked();
     await initFirebase(AppConfig.firebase);
-    await Promise.all([initLocalization(), configureDependencies()]);
+    // A first start's guest sign-in goes out while the strings load.
+    await Promise.all([initLocalization(), configureDependencies().then(startGuestEntryEarly)]);
     // The push process only starts its work here: permission, token and topics come later.
     await Promise.all([
       getIt.get(NotificationProcess).init(),

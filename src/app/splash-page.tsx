@@ -1,10 +1,31 @@
 import { useEffect, useRef } from 'react';
 import { PhoneAuthProvider } from 'morva-auth';
-import { authProvider, AuthStatusNotifier, GuestSession, splashBootstrap } from '@/core/auth';
+import {
+  authProvider,
+  AuthStatusNotifier,
+  enterAsGuestEarly,
+  GuestSession,
+  splashBootstrap,
+  type EarlyGuestEntryDependencies,
+} from '@/core/auth';
 import { PrefsRepository } from '@/core/storage';
 import { getIt } from '@/platform/service-locator';
 import { useContainer } from '@/platform/state';
 import { SplashLogo } from '@/shared/components/splash-logo';
+
+/** What the start-up decision's guest branch reads and runs. */
+function guestEntryDependencies(): EarlyGuestEntryDependencies {
+  return {
+    hasActiveCodeSession: () => getIt.get(PhoneAuthProvider).hasAnyActiveSession(),
+    refreshToken: () => getIt.get(PrefsRepository).nhostRefreshToken,
+    enterAsGuest: () => getIt.get(GuestSession).enter(),
+  };
+}
+
+/** Begins a first start's guest entry as soon as the services stand (`enterAsGuestEarly`). */
+export function startGuestEntryEarly(): void {
+  enterAsGuestEarly(guestEntryDependencies());
+}
 
 /** The page at "/": the logo while the start-up decision is made, once per visit. */
 export function SplashPage() {
@@ -15,10 +36,8 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void splashBootstrap({
-      hasActiveCodeSession: () => getIt.get(PhoneAuthProvider).hasAnyActiveSession(),
-      refreshToken: () => getIt.get(PrefsRepository).nhostRefreshToken,
+      ...guestEntryDependencies(),
       notifier: getIt.get(AuthStatusNotifier),
-      enterAsGuest: () => getIt.get(GuestSession).enter(),
       loginWithStoredCredential: () => container.read(authProvider).loginWithStoredCredential(),
     });
   }, [container]);

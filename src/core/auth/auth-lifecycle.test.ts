@@ -7,7 +7,7 @@ import { AppAuthStatus } from './app-auth-status';
 import { AuthLifecycle } from './auth-lifecycle';
 import { makeAuthKit } from './auth-test-kit';
 import type { AuthViewmodel } from './auth-view-model';
-import { splashBootstrap } from './splash-bootstrap';
+import { enterAsGuestEarly, splashBootstrap } from './splash-bootstrap';
 
 function setup() {
   const kit = makeAuthKit();
@@ -179,5 +179,80 @@ describe('splashBootstrap', () => {
     await splashBootstrap(d);
     expect(d.loginWithStoredCredential).toHaveBeenCalledTimes(1);
     expect(d.enterAsGuest).not.toHaveBeenCalled();
+  });
+});
+
+describe('enterAsGuestEarly', () => {
+  function deps(overrides: Partial<Parameters<typeof splashBootstrap>[0]> = {}) {
+    const { notifier } = makeAuthKit();
+    let token: string | undefined;
+    let finish!: () => void;
+    const enterAsGuest = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          finish = () => {
+            token = 'stored by the entry';
+            notifier.set(AppAuthStatus.guest);
+            resolve(true);
+          };
+        }),
+    );
+    return {
+      hasActiveCodeSession: () => false,
+      refreshToken: () => token,
+      notifier,
+      enterAsGuest,
+      loginWithStoredCredential: vi.fn(async () => {}),
+      finish: () => finish(),
+      ...overrides,
+    };
+  }
+
+  it('begins a first start’s entry, which the splash page waits for instead of a second one', async () => {
+    const d = deps();
+    enterAsGuestEarly(d);
+    expect(d.enterAsGuest).toHaveBeenCalledTimes(1);
+    const splash = splashBootstrap(d);
+    d.finish();
+    await splash;
+    expect(d.enterAsGuest).toHaveBeenCalledTimes(1);
+    expect(d.loginWithStoredCredential).not.toHaveBeenCalled();
+    expect(d.notifier.status).toBe(AppAuthStatus.guest);
+  });
+
+  it('leaves nothing to decide to a splash page shown after the entry ended', async () => {
+    const d = deps();
+    enterAsGuestEarly(d);
+    d.finish();
+    await Promise.resolve();
+    await splashBootstrap(d);
+    expect(d.enterAsGuest).toHaveBeenCalledTimes(1);
+    expect(d.loginWithStoredCredential).not.toHaveBeenCalled();
+  });
+
+  it('lets a splash page shown again later, back at the unknown status, decide anew', async () => {
+    const d = deps();
+    enterAsGuestEarly(d);
+    d.finish();
+    await Promise.resolve();
+    d.notifier.restartAuth();
+    await splashBootstrap(d);
+    expect(d.loginWithStoredCredential).toHaveBeenCalledTimes(1);
+  });
+
+  it('begins nothing with a pending code session, which the splash page then opens', async () => {
+    const d = deps({ hasActiveCodeSession: () => true });
+    enterAsGuestEarly(d);
+    await splashBootstrap(d);
+    expect(d.enterAsGuest).not.toHaveBeenCalled();
+    expect(d.notifier.status).toBe(AppAuthStatus.awaitingOtp);
+  });
+
+  it('begins nothing with a stored refresh token, which the splash page then restores', async () => {
+    const d = deps({ refreshToken: () => 'r' });
+    enterAsGuestEarly(d);
+    await splashBootstrap(d);
+    expect(d.enterAsGuest).not.toHaveBeenCalled();
+    expect(d.loginWithStoredCredential).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,7 +30,12 @@ export { PendingAuthActionNotifier } from './pending-auth-action-notifier';
 export { pendingAuthActionProvider } from './pending-auth-action-provider';
 export { authNavigationProvider, RouterAuthNavigation } from './router-auth-navigation';
 export type { ScreenContext } from './screen-context';
-export { splashBootstrap, type SplashBootstrapDependencies } from './splash-bootstrap';
+export {
+  enterAsGuestEarly,
+  splashBootstrap,
+  type EarlyGuestEntryDependencies,
+  type SplashBootstrapDependencies,
+} from './splash-bootstrap';
 export { statusOfUser } from './status-of-user';
 export {
   StoredCredentialOutcome,
