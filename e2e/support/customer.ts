@@ -48,15 +48,25 @@ export function uniquePhone(seed: number): { local: string; national: string; fu
   return { local: `09${tail}`, national: `9${tail}`, full: `9639${tail}` };
 }
 
-/** The code the local backend last sent to a number. */
-export async function latestCode(page: Page, national: string): Promise<string> {
-  const answer = await page.request.get(`${backendUrl()}/dev/sms/latest?phone=963${national}`);
+/** The code the local backend (the shared one unless given) last sent to a number. */
+export async function latestCode(
+  page: Page,
+  national: string,
+  backend = backendUrl(),
+): Promise<string> {
+  const answer = await page.request.get(`${backend}/dev/sms/latest?phone=963${national}`);
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { code: string }).code;
 }
 
 /** Signs a new customer up from the profile tab of a first start and lands back on it. */
-export async function signUp(page: Page, language: Language, seed: number, name = 'Sami') {
+export async function signUp(
+  page: Page,
+  language: Language,
+  seed: number,
+  name = 'Sami',
+  backend = backendUrl(),
+) {
   const phone = uniquePhone(seed);
   await page.goto('/');
   await openProfileTab(page, language);
@@ -64,7 +74,7 @@ export async function signUp(page: Page, language: Language, seed: number, name 
     .getByRole('button', { name: text(language, 'login_title') })
     .first()
     .click();
-  await completeSignUp(page, language, phone, name);
+  await completeSignUp(page, language, phone, name, backend);
   // Back on the main page, which a change of account puts on its home tab.
   await openProfileTab(page, language);
   await expect(page.getByRole('heading', { name })).toBeVisible();
@@ -77,6 +87,7 @@ export async function completeSignUp(
   language: Language,
   phone: { local: string; national: string },
   name = 'Sami',
+  backend = backendUrl(),
 ) {
   const t = (key: string) => text(language, key);
   await expect(page).toHaveURL(/\/AuthPage/);
@@ -85,7 +96,7 @@ export async function completeSignUp(
   await page.getByLabel(t('agree_with')).check();
   await page.getByRole('button', { name: t('register_account') }).click();
   await expect(page).toHaveURL(/OtpPage/);
-  const code = await latestCode(page, phone.national);
+  const code = await latestCode(page, phone.national, backend);
   await page.getByLabel(t('otp_enter_verification_code')).pressSequentially(code);
   await page.getByRole('button', { name: t('verify') }).click();
 }
