@@ -1,3 +1,4 @@
+export { backoffCapMs, backoffDelayMs } from './backoff-delay';
 export { type AuthResult, WrappedException } from './auth-result';
 export {
   authRequest,
@@ -6,7 +7,12 @@ export {
   type MakeRequestCallbacks,
   type RequestNotifier,
 } from './change-notifier-network';
-export { listenTo, type ListenToCallbacks } from './change-notifier-stream-network';
+export {
+  listenTo,
+  listenToAndRestart,
+  type ListenToCallbacks,
+  type RestartOptions,
+} from './change-notifier-stream-network';
 export { GqlRequest, type GqlVariables } from './gql-request';
 export {
   type DataMapper,

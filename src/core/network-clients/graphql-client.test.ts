@@ -162,18 +162,38 @@ describe('createGraphqlClient over the socket', () => {
     server = undefined;
   });
 
+  interface ServerOptions {
+    /** Refuses the first connections at the upgrade, as a backend that is down. */
+    readonly refuseFirst?: number;
+    readonly getAccessToken?: () => string;
+    readonly refreshSession?: () => Promise<boolean>;
+    /** Answers a connection's init; the default acknowledges it. */
+    readonly onInit?: (socket: WebSocket, payload: unknown) => void;
+  }
+
   /** A socket server speaking the subscription protocol; `onSubscribe` answers each operation. */
-  async function startServer(onSubscribe: (socket: WebSocket, id: string) => void) {
+  async function startServer(
+    onSubscribe: (socket: WebSocket, id: string, connection: number) => void,
+    options: ServerOptions = {},
+  ) {
     const inits: unknown[] = [];
-    server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    let upgrades = 0;
+    let connections = 0;
+    server = new WebSocketServer({
+      port: 0,
+      host: '127.0.0.1',
+      verifyClient: () => ++upgrades > (options.refuseFirst ?? 0),
+    });
     server.on('connection', (socket) => {
+      const connection = ++connections;
       socket.on('message', (raw) => {
         const message = JSON.parse(String(raw)) as { type: string; id: string; payload: unknown };
         if (message.type === 'connection_init') {
           inits.push(message.payload);
-          socket.send(JSON.stringify({ type: 'connection_ack' }));
+          if (options.onInit) options.onInit(socket, message.payload);
+          else socket.send(JSON.stringify({ type: 'connection_ack' }));
         } else if (message.type === 'subscribe') {
-          onSubscribe(socket, message.id);
+          onSubscribe(socket, message.id, connection);
         }
       });
     });
@@ -182,12 +202,29 @@ describe('createGraphqlClient over the socket', () => {
     const client = new AppGraphqlClient(
       createGraphqlClient({
         graphqlUrl: `http://127.0.0.1:${port}/v1/graphql`,
-        getAccessToken: () => 'tok',
+        getAccessToken: options.getAccessToken ?? (() => 'tok'),
+        refreshSession: options.refreshSession,
         webSocketImpl: WebSocket,
+        // Every wait for a reconnection ends almost at once.
+        socketWake: (listener) => {
+          const timer = setTimeout(listener, 5);
+          return () => clearTimeout(timer);
+        },
       }),
     );
-    return { client, inits };
+    return { client, inits, upgrades: () => upgrades };
   }
+
+  const answer = (socket: WebSocket, id: string, orderId: string) =>
+    socket.send(
+      JSON.stringify({
+        type: 'next',
+        id,
+        payload: { data: { orders: [{ __typename: 'orders', id: orderId }] } },
+      }),
+    );
+  const ordersOf = (process: NetworkProcess<Record<string, unknown>> | undefined) =>
+    process?.kind === 'success' ? process.data : process?.kind;
 
   const orders = new GqlRequest('subscription Orders { orders { id } }');
   const values = (client: AppGraphqlClient, count: number) =>
@@ -227,5 +264,50 @@ describe('createGraphqlClient over the socket', () => {
     );
     const [, failure] = await values(client, 2);
     expect(CombinedGraphQLErrors.is(exceptionOf(failure!))).toBe(true);
+  });
+
+  it('keeps reconnecting past any number of refused connections, then answers', async () => {
+    const { client, upgrades } = await startServer((socket, id) => answer(socket, id, 'o1'), {
+      refuseFirst: 8,
+    });
+    const [first, second] = await values(client, 2);
+    expect(first!.kind).toBe('loading');
+    expect(ordersOf(second)).toEqual({ orders: [{ __typename: 'orders', id: 'o1' }] });
+    expect(upgrades()).toBe(9);
+  });
+
+  it('sends the subscription again on a new connection and passes its current answer on', async () => {
+    const { client } = await startServer((socket, id, connection) => {
+      answer(socket, id, `o${connection}`);
+      // The backend restarts after its first answer.
+      if (connection === 1) setTimeout(() => socket.close(1012, 'Service Restart'), 10);
+    });
+    const [, first, second] = await values(client, 3);
+    expect(ordersOf(first)).toEqual({ orders: [{ __typename: 'orders', id: 'o1' }] });
+    expect(ordersOf(second)).toEqual({ orders: [{ __typename: 'orders', id: 'o2' }] });
+  });
+
+  it('refreshes the session once after the backend refused its token, then connects', async () => {
+    let token = 'old';
+    const refreshSession = vi.fn(async () => {
+      token = 'new';
+      return true;
+    });
+    const { client, inits } = await startServer((socket, id) => answer(socket, id, 'o1'), {
+      getAccessToken: () => token,
+      refreshSession,
+      onInit: (socket, payload) => {
+        const header = (payload as { headers: { Authorization: string } }).headers.Authorization;
+        if (header === 'Bearer new') socket.send(JSON.stringify({ type: 'connection_ack' }));
+        else socket.close(4403, 'Forbidden');
+      },
+    });
+    const [, second] = await values(client, 2);
+    expect(ordersOf(second)).toEqual({ orders: [{ __typename: 'orders', id: 'o1' }] });
+    expect(refreshSession).toHaveBeenCalledTimes(1);
+    expect(inits).toEqual([
+      { headers: { Authorization: 'Bearer old' } },
+      { headers: { Authorization: 'Bearer new' } },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { createClient } from 'graphql-ws';
 import { TimeoutException } from 'morva-graphql';
 import { from, mergeMap, of, throwError, timeout } from 'rxjs';
 import { withSocketExceptions } from './socket-exceptions-client';
+import { pageWakeSignal, reconnectingSocketOptions, type WakeSignal } from './socket-reconnection';
 import { transportFetch } from './transport-fetch';
 
 /** Gives the current session's access token, or none while there is no session. */
@@ -26,6 +27,8 @@ export interface GraphqlClientOptions {
    * sent again.
    */
   readonly refreshSession?: () => Promise<boolean>;
+  /** When a waiting reconnection of the socket should try at once; the page waking unless given. */
+  readonly socketWake?: WakeSignal;
   /** Registers a listener for a change of the signed-in user. */
   readonly onUserChange?: (listener: () => void) => void;
 }
@@ -60,16 +63,6 @@ function queryTimeoutLink(ms: number): ApolloLink {
       }),
     );
   });
-}
-
-/**
- * The first reconnection is immediate (a change of user closes the socket on purpose, and
- * the open subscriptions should resume at once); later ones back off, up to about 16 s.
- */
-async function reconnectWait(retries: number): Promise<void> {
-  if (retries === 0) return;
-  const ms = Math.min(1000 * 2 ** (retries - 1), 16_000) + Math.floor(Math.random() * 1000);
-  await new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The engine's answer to a token it refuses ("Could not verify JWT: JWTExpired"). */
@@ -112,10 +105,13 @@ export function createGraphqlClient(options: GraphqlClientOptions): ApolloClient
   const socket = withSocketExceptions(() =>
     createClient({
       url: webSocketUrl(graphqlUrl),
-      // Read at every (re)connection, so a refreshed token is used after a reconnect.
-      connectionParams: async () => ({ headers: bearer(await getAccessToken()) }),
       webSocketImpl: options.webSocketImpl,
-      retryWait: reconnectWait,
+      ...reconnectingSocketOptions({
+        // Read at every (re)connection, so a refreshed token is used after a reconnect.
+        connectionParams: async () => ({ headers: bearer(await getAccessToken()) }),
+        refreshSession: options.refreshSession,
+        wake: options.socketWake ?? (typeof window === 'undefined' ? undefined : pageWakeSignal()),
+      }),
     }),
   );
   const wsLink = new GraphQLWsLink(socket);

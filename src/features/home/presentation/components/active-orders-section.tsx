@@ -1,3 +1,4 @@
+import SyncProblemRounded from '@mui/icons-material/SyncProblemRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -6,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { AppAssets } from '@/core/config/app-assets';
 import { r } from '@/core/config/sizing';
 import { FamilyUtils } from '@/core/config/theme';
+import { useLiveUpdatesInterrupted } from '@/core/network-clients/socket-status';
 import { mapOverlayViewModel } from '@/features/map';
 import type { OrderModel } from '@/features/orders';
 import { useContainer, useSelect, type ProviderContainer } from '@/platform/state';
@@ -115,7 +117,41 @@ function useFollowOpenedOrder(home: HomeViewmodel) {
   }, [orders, openedId, home]);
 }
 
-/** The active orders over the map while one is tracked; a tap moves to the card only. */
+/** Says, over the last known cards, that they are not live while the socket reconnects. */
+function LiveUpdatesInterruptedNote() {
+  const { t } = useTranslation();
+  const interrupted = useLiveUpdatesInterrupted();
+  if (!interrupted) return null;
+  return (
+    <Box
+      role="status"
+      data-testid="live-updates-interrupted"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        marginInline: '18px',
+        marginBottom: r(8),
+        paddingInline: '12px',
+        paddingBlock: '6px',
+        borderRadius: r(12),
+        bgcolor: '#FFF4E5',
+        color: '#663C00',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+      }}
+    >
+      <SyncProblemRounded fontSize="small" aria-hidden />
+      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>
+        {t('live_updates_interrupted')}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The active orders over the map while one is tracked; a tap moves to the card only. While
+ * the socket is down the last known cards stay, with a word that they are not live.
+ */
 export function TrackingOrderOverlay() {
   const container = useContainer();
   const home = container.read(homeProvider);
@@ -132,6 +168,7 @@ export function TrackingOrderOverlay() {
         pointerEvents: 'auto',
       }}
     >
+      <LiveUpdatesInterruptedNote />
       <NetworkProcessWidgetBuilder
         process={process}
         successBuilder={(orders) =>

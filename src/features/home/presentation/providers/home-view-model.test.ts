@@ -1,4 +1,4 @@
-import { NetworkProcess } from 'morva-graphql';
+import { GqlRequest, NetworkProcess } from 'morva-graphql';
 import { Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeOverlayType } from '@/features/map';
@@ -39,6 +39,7 @@ function setup() {
   };
 }
 
+const request = new GqlRequest('subscription ActiveOrders { orders { id } }');
 const orders = (n: number) => Array.from({ length: n }, (_, i) => makeOrder({ id: `o${i}` }));
 
 beforeEach(() => vi.useFakeTimers());
@@ -55,6 +56,38 @@ describe('HomeViewmodel', () => {
       emit(NetworkProcess.success(orders(2)));
       expect(counts()).toEqual({ live: 1, opened: 1 });
       expect(notified).toHaveBeenCalledTimes(1);
+    });
+
+    const failed = () => NetworkProcess.failure<OrderModel[]>(new Error('socket'), request);
+
+    it('listens again after the subscription fails, keeping the orders shown', () => {
+      const { vm, counts, emit } = setup();
+      vm.listenToActiveOrders();
+      emit(NetworkProcess.success(orders(2)));
+      emit(failed());
+      expect(vm.state.activeOrders).toEqual(NetworkProcess.success(orders(2)));
+      vi.advanceTimersByTime(2000);
+      expect(counts()).toEqual({ live: 1, opened: 2 });
+      emit(NetworkProcess.success(orders(3)));
+      expect(vm.state.activeOrders).toEqual(NetworkProcess.success(orders(3)));
+    });
+
+    it('listens again after a first answer that failed', () => {
+      const { vm, counts, emit } = setup();
+      vm.listenToActiveOrders();
+      emit(failed());
+      expect(vm.state.activeOrders.kind).toBe('failure');
+      vi.advanceTimersByTime(2000);
+      expect(counts().opened).toBe(2);
+    });
+
+    it('stops waiting to listen again when disposed', () => {
+      const { vm, counts, emit } = setup();
+      vm.listenToActiveOrders();
+      emit(failed());
+      vm.dispose();
+      vi.advanceTimersByTime(60_000);
+      expect(counts()).toEqual({ live: 0, opened: 1 });
     });
   });
 

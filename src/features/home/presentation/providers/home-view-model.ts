@@ -1,4 +1,4 @@
-import { listenTo, NetworkProcess } from 'morva-graphql';
+import { backoffDelayMs, listenToAndRestart, NetworkProcess } from 'morva-graphql';
 import type { Unsubscribable } from 'rxjs';
 import type { HomeOverlayType } from '@/features/map';
 import type { OrderModel } from '@/features/orders';
@@ -44,14 +44,19 @@ export class HomeViewmodel extends ChangeNotifier {
     return this.subscription !== undefined;
   }
 
+  /**
+   * Listens for as long as the view model lives: a failed subscription is opened again after
+   * a growing wait, and the orders already shown stay meanwhile.
+   */
   listenToActiveOrders(): void {
     if (this.subscription || this.isDisposed) return;
-    this.subscription = listenTo<OrderModel[]>(
+    this.subscription = listenToAndRestart<OrderModel[]>(
       this,
       (process) => {
         this.state = { ...this.state, activeOrders: process };
       },
-      this.repository.getActiveOrders(),
+      () => this.repository.getActiveOrders(),
+      { restartDelayMs: backoffDelayMs },
     );
   }
 

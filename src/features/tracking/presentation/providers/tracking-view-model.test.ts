@@ -56,6 +56,27 @@ describe('shortestTurn', () => {
 });
 
 describe('TrackingViewModel', () => {
+  it('tracks the order again after its subscription fails, keeping the last order', () => {
+    vi.useFakeTimers();
+    try {
+      const { vm, streams, last, onOrder } = setup();
+      void vm.startTrackOrder('o1', onOrder);
+      last().next(NetworkProcess.success(at(33.5, 36.3)));
+      last().next(
+        NetworkProcess.failure(new Error('socket'), new GqlRequest('subscription T { t }')),
+      );
+      expect(vm.state.trackingOrder.kind).toBe('success');
+      expect(vm.lastOrder).toBeDefined();
+      vi.advanceTimersByTime(2000);
+      expect(streams).toHaveLength(2);
+      expect(streams[0]!.observed).toBe(false);
+      last().next(NetworkProcess.success(at(33.6, 36.3)));
+      expect(onOrder).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('puts the first position in place, then glides to the next over 2 s', () => {
     const { vm, clock, last, onOrder } = setup();
     void vm.startTrackOrder('o1', onOrder);

@@ -1,4 +1,4 @@
-import { listenTo, NetworkProcess } from 'morva-graphql';
+import { backoffDelayMs, listenToAndRestart, NetworkProcess } from 'morva-graphql';
 import type { Unsubscribable } from 'rxjs';
 import { LoggerToken } from '@/core/di/tokens';
 import { Location, type LatLng } from '@/core/models';
@@ -76,15 +76,21 @@ export class TrackingViewModel extends ChangeNotifier {
     this.debugLog = deps.debugLog ?? ((line) => getIt.get(LoggerToken).debug(line));
   }
 
-  /** Callers stop the previous tracking and wait for it before starting another. */
+  /**
+   * Callers stop the previous tracking and wait for it before starting another. A failed
+   * subscription is opened again after a growing wait; the last order stays meanwhile.
+   */
   startTrackOrder(orderId: string, onOrder: (order?: OrderModel) => void): Promise<void> {
-    this.orderSubscription = listenTo<OrderModel | undefined>(
+    this.orderSubscription = listenToAndRestart<OrderModel | undefined>(
       this,
       (process) => {
         this.state = { ...this.state, trackingOrder: process };
       },
-      this.repository.trackLocation(orderId),
-      { onProcessSuccess: (order) => this.onOrderReceived(order, onOrder) },
+      () => this.repository.trackLocation(orderId),
+      {
+        restartDelayMs: backoffDelayMs,
+        onProcessSuccess: (order) => this.onOrderReceived(order, onOrder),
+      },
     );
     return Promise.resolve();
   }
