@@ -55,9 +55,20 @@ export interface LocalBackend {
   close(): Promise<void>;
 }
 
-const BUCKETS: readonly Bucket[] = [
-  { id: 'default', maxUploadBytes: 50 * 1024 * 1024 },
-  { id: 'voice_notes', maxUploadBytes: 20 * 1024 * 1024 },
+const MB = 1024 * 1024;
+
+/**
+ * Files are held in memory: each bucket caps a file and what one account may store. A
+ * voice note of the app's longest (2 minutes of AAC) is about 1 MB, three to an order.
+ */
+export const BUCKETS: readonly Bucket[] = [
+  { id: 'default', maxUploadBytes: 10 * MB, quotaBytesPerAccount: 50 * MB },
+  {
+    id: 'voice_notes',
+    maxUploadBytes: 5 * MB,
+    quotaBytesPerAccount: 50 * MB,
+    acceptsType: (type) => /^audio\/[\w.+-]+\s*(;.*)?$/i.test(type),
+  },
 ];
 
 /**

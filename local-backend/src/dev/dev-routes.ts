@@ -5,6 +5,7 @@ import {
   isLoopbackOrigin,
   isLoopbackRequest,
   isRecord,
+  numberIn,
   readJson,
   sendJson,
 } from '../http/http-utils';
@@ -48,7 +49,7 @@ export function smsDevRoutes(sms: SmsOutbox<object>): Record<string, DevHandler>
       if (!isRecord(body)) throw new BadRequestError('the body must be a JSON object');
       const phone =
         typeof body.phone === 'string' ? body.phone.trim().replace(/^\+/, '') : undefined;
-      const count = typeof body.count === 'number' ? Math.max(0, Math.floor(body.count)) : 1;
+      const count = numberIn(body, 'count', 0, 1000, true) ?? 1;
       sms.forceRateLimit(phone, count);
       return { status: 200, body: { phone: phone ?? '*', count } };
     },
@@ -130,6 +131,8 @@ export async function handleDev(
       res.writeHead(status, {
         'Content-Type': contentType ?? 'application/octet-stream',
         'Content-Length': body.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Disposition': 'attachment',
       });
       res.end(body);
       return;

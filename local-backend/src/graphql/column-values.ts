@@ -4,9 +4,19 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const TIME_TYPES = new Set(['timestamptz', 'timestamp', 'date', 'timetz']);
 const NUMBER_TYPES = new Set(['Int', 'Float', 'numeric', 'bigint', 'smallint', 'float8']);
 
+/**
+ * The longest text a column or an action takes, in characters, and the longest JSON
+ * value, written out. The app's longest texts are a note, an address and a name: a few
+ * hundred characters at most.
+ */
+export const TEXT_LIMITS = { maxTextLength: 2000, maxJsonLength: 10_000 } as const;
+
 /** Checks and normalises a value written to a column of the given type, as the database would. */
 export function columnValue(type: string, value: unknown, path: string): unknown {
   if (value === null || value === undefined) return null;
+  if (typeof value === 'string' && value.length > TEXT_LIMITS.maxTextLength) {
+    throw tooLong(`text of at most ${TEXT_LIMITS.maxTextLength} characters`, path);
+  }
   switch (type) {
     case 'uuid':
       if (typeof value !== 'string' || !UUID.test(value)) {
@@ -49,6 +59,11 @@ export function columnValue(type: string, value: unknown, path: string): unknown
     }
     case 'geography':
       return geographyValue(value, path);
+    case 'jsonb':
+      if (JSON.stringify(value).length > TEXT_LIMITS.maxJsonLength) {
+        throw tooLong(`JSON of at most ${TEXT_LIMITS.maxJsonLength} characters`, path);
+      }
+      return value;
     case '_int4':
     case '_text':
       // Array columns arrive as JSON lists or as the database's "{1,2}" text.
@@ -67,6 +82,17 @@ export function columnValue(type: string, value: unknown, path: string): unknown
     default:
       return value;
   }
+}
+
+function tooLong(what: string, path: string) {
+  return engineError(`value too long: the column takes ${what}`, 'data-exception', path);
+}
+
+/** Whether any text in an action's arguments is longer than a column would take. */
+export function longestTextOver(value: unknown, limit: number): boolean {
+  if (typeof value === 'string') return value.length > limit;
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.values(value).some((member) => longestTextOver(member, limit));
 }
 
 /** Orders two non-null column values: negative, zero or positive. */

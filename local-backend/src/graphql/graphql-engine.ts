@@ -14,6 +14,7 @@ import {
   type ValueNode,
 } from 'graphql';
 import type { ActionDef, BackendArea } from '../areas/backend-area';
+import { longestTextOver, TEXT_LIMITS } from './column-values';
 import { engineError, formatEngineError, type FormattedEngineError } from './engine-error';
 import { ExecContext, type BackendServices } from './exec-context';
 import { LiveQuery } from './live-query';
@@ -404,7 +405,15 @@ export class GraphqlEngine {
       const entry = this.built.rootFields.get(`${op}.${info.fieldName}`);
       if (entry) return resolveTableRoot(entry.table, entry.kind, args, ctx, info);
       const action = this.actions.get(`${op}.${info.fieldName}`);
-      if (action) return action.resolve(args, ctx, info);
+      if (action) {
+        if (longestTextOver(args, TEXT_LIMITS.maxTextLength)) {
+          throw engineError(
+            `value too long: texts of at most ${TEXT_LIMITS.maxTextLength} characters`,
+            'data-exception',
+          );
+        }
+        return action.resolve(args, ctx, info);
+      }
       if (info.fieldName === 'no_queries_available') {
         return 'There are no queries available to the current role.';
       }

@@ -3,6 +3,7 @@ import { createClient, type Client } from 'graphql-ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startTestBackend, type TestBackend, type TestSession } from '../testing/test-backend';
+import { TEXT_LIMITS } from './column-values';
 import { REQUEST_LIMITS } from './request-limits';
 
 let t: TestBackend;
@@ -175,5 +176,69 @@ describe('errors keep the engine shape', () => {
       );
     });
     expect(after).toEqual({ data: { vehicle_types: [expect.any(Object)] } });
+  });
+});
+
+describe('texts', () => {
+  const ADDRESS = `mutation ($label: String) {
+    insert_user_addresses_one(object: {label: $label, full_address: "Mazzeh",
+      location: {type: "Point", coordinates: [36.25, 33.5]}}) { id }
+  }`;
+  const ORDER = `mutation ($id: uuid!, $notes: String) {
+    createOrder(estimate_id: $id, notes: $notes) { order_id }
+  }`;
+  const ESTIMATE = `mutation { estimatePrice(pickup: {latitude: 33.51, longitude: 36.27},
+    dropoff: {latitude: 33.52, longitude: 36.31}) { id } }`;
+
+  it.each([
+    [TEXT_LIMITS.maxTextLength, undefined],
+    [TEXT_LIMITS.maxTextLength + 1, 'data-exception'],
+    [1024 * 1024, 'data-exception'],
+  ])('a label of %i characters answers %s', async (length, code) => {
+    const answer = await t.gql(ADDRESS, { label: 'a'.repeat(length) }, customer.accessToken);
+    expect(codeOf(answer)).toBe(code);
+  });
+
+  it.each([
+    [TEXT_LIMITS.maxTextLength, undefined],
+    [TEXT_LIMITS.maxTextLength + 1, 'data-exception'],
+    [4 * 1024 * 1024 - 1000, 'data-exception'],
+  ])('order notes of %i characters answer %s', async (length, code) => {
+    const made = await t.gql(ESTIMATE, {}, customer.accessToken);
+    const id = (made.data!['estimatePrice'] as { id: string }).id;
+    const answer = await t.gql(ORDER, { id, notes: 'n'.repeat(length) }, customer.accessToken);
+    expect(codeOf(answer)).toBe(code);
+  });
+});
+
+describe('development endpoints refuse values out of range with 400', () => {
+  it.each([
+    [
+      '/dev/orders/status',
+      { orderId: 'x', status: 'accepted_by_driver', acceptedAgoSeconds: 1e308 },
+    ],
+    ['/dev/coupons', { uses: 3e9 }],
+    ['/dev/coupons', { uses: 1.5 }],
+    ['/dev/coupons', { value: 1e300, type: 'fixed' }],
+    ['/dev/coupons', { value: 150, type: 'percentage' }],
+    ['/dev/coupons', { expiresInDays: 1e308 }],
+    ['/dev/coupons/grant', { phone: '963944555001', code: 'WELCOME15', remaining_uses: 3e9 }],
+    ['/dev/orders/finished', { phone: '963944555001', updatedAt: '+275760-09-13T00:00:00Z' }],
+    ['/dev/orders/finished', { phone: '963944555001', price: 1e300 }],
+    ['/dev/sms/rate-limit', { count: 1e308 }],
+  ])('%s %o', async (path, body) => {
+    expect((await t.post(path, body)).status).toBe(400);
+  });
+
+  it('keeps the wallet readable at the largest number of uses', async () => {
+    const { code } = (await t.post('/dev/coupons', { uses: 1000 })).body as { code: string };
+    const holder = await t.signInPhone('944555201');
+    await t.gql(
+      'mutation ($c: String!) { applyDiscount(coupon: $c) { status } }',
+      { c: code },
+      holder.accessToken,
+    );
+    const wallet = await t.gql('{ user_discounts { remaining_uses } }', {}, holder.accessToken);
+    expect(wallet.data).toEqual({ user_discounts: [{ remaining_uses: 1000 }] });
   });
 });

@@ -98,3 +98,30 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
   res.end();
   return true;
 }
+
+/**
+ * An optional number of a development endpoint's body, within a range (and whole, with
+ * `whole`); undefined when absent, a 400 when out of range.
+ */
+export function numberIn(
+  json: Record<string, unknown>,
+  key: string,
+  min: number,
+  max: number,
+  whole = false,
+): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (
+    typeof value !== 'number' ||
+    !Number.isFinite(value) ||
+    value < min ||
+    value > max ||
+    (whole && !Number.isInteger(value))
+  ) {
+    throw new BadRequestError(
+      `${key} must be a ${whole ? 'whole ' : ''}number from ${min} to ${max}`,
+    );
+  }
+  return value;
+}

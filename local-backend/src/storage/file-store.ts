@@ -44,7 +44,12 @@ export const storageFilesTable: TableDef = {
 
 export interface Bucket {
   readonly id: string;
+  /** The largest file. */
   readonly maxUploadBytes: number;
+  /** What one account's files in the bucket may take together. */
+  readonly quotaBytesPerAccount: number;
+  /** The content types the bucket takes; every type without a list. */
+  readonly acceptsType?: (mimeType: string) => boolean;
   /** Readable without a token. */
   readonly public?: boolean;
 }
@@ -74,8 +79,17 @@ export class FileStore {
 
   metadata(id: string): FileMetadata | undefined {
     if (!isFileId(id)) return undefined;
-    const row = this.db.rows(STORAGE_FILES).find((r) => r.id === id.toLowerCase());
+    const row = this.db.lookup(STORAGE_FILES, 'id', 'uuid', id.toLowerCase())?.[0];
     return row ? toMetadata(row) : undefined;
+  }
+
+  /** The bytes an account's files in a bucket take. */
+  usedBy(userId: string, bucketId: string): number {
+    let total = 0;
+    for (const row of this.db.rows(STORAGE_FILES)) {
+      if (row.uploadedByUserId === userId && row.bucketId === bucketId) total += Number(row.size);
+    }
+    return total;
   }
 
   content(id: string): Buffer | undefined {

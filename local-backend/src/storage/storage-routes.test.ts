@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createClient } from '@nhost/nhost-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededDrivers } from '../areas/dispatch/dispatch-seeds';
 import { startTestBackend, type TestBackend, type TestSession } from '../testing/test-backend';
 
 let t: TestBackend;
@@ -14,10 +15,16 @@ afterAll(() => t.close());
 
 const bearer = (s: TestSession) => ({ Authorization: `Bearer ${s.accessToken}` });
 
-async function upload(session: TestSession, bucket: string, bytes = 'voice bytes') {
+async function upload(
+  session: TestSession,
+  bucket: string,
+  bytes: string | Uint8Array = 'voice bytes',
+  type = 'audio/mp4',
+  name = 'note.m4a',
+) {
   const form = new FormData();
   form.append('bucket-id', bucket);
-  form.append('file[]', new Blob([bytes], { type: 'audio/mp4' }), 'note.m4a');
+  form.append('file[]', new Blob([bytes as BlobPart], { type }), name);
   const res = await fetch(`${t.url}/v1/files`, {
     method: 'POST',
     headers: bearer(session),
@@ -136,5 +143,74 @@ describe('file storage', () => {
       doomed.accessToken,
     );
     expect(insert.errors?.[0]?.extensions.code).toBe('access-denied');
+  });
+
+  it.each([
+    ['a PNG', 'image/png', 'inline'],
+    ['a JPEG', 'image/jpeg', 'inline'],
+    ['an SVG', 'image/svg+xml', 'attachment'],
+    ['an HTML page', 'text/html', 'attachment'],
+    ['a script', 'application/javascript', 'attachment'],
+    ['bytes of no type', '', 'attachment'],
+  ])('serves %s (%s) unsniffed, as %s', async (_name, type, disposition) => {
+    const sender = await t.signInGuest();
+    const { status, body } = await upload(sender, 'default', '<script>1</script>', type, 'f');
+    expect(status).toBe(201);
+    const res = await fetch(`${t.url}/v1/files/${body.processedFiles[0]!.id}`, {
+      headers: bearer(sender),
+    });
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
+  });
+
+  it.each([
+    ['audio/mp4', 201],
+    ['audio/webm;codecs=opus', 201],
+    ['text/html', 415],
+    ['image/png', 415],
+  ])('takes only audio in the voice-note bucket: %s answers %i', async (type, status) => {
+    const sender = await t.signInGuest();
+    expect((await upload(sender, 'voice_notes', 'x', type)).status).toBe(status);
+  });
+
+  it('caps a file per bucket and what one account stores there', async () => {
+    const MB = 1024 * 1024;
+    const sender = await t.signInGuest();
+    expect((await upload(sender, 'voice_notes', new Uint8Array(5 * MB))).status).toBe(201);
+    expect((await upload(sender, 'voice_notes', new Uint8Array(5 * MB + 1))).status).toBe(413);
+    for (let i = 1; i < 10; i++) {
+      expect((await upload(sender, 'voice_notes', new Uint8Array(5 * MB))).status).toBe(201);
+    }
+    // 50 MB stored: the next byte is past the account's share; another account's is its own.
+    expect((await upload(sender, 'voice_notes', 'x')).status).toBe(413);
+    expect((await upload(await t.signInGuest(), 'voice_notes', 'x')).status).toBe(201);
+    expect((await upload(sender, 'default', new Uint8Array(10 * MB + 1), 'image/png')).status).toBe(
+      413,
+    );
+  });
+
+  it("serves the seeded drivers' pictures as small PNGs", async () => {
+    const customer = await t.signInPhone('966000003');
+    const placed = await t.post('/dev/orders/place', { phone: '963966000003' });
+    const orderId = (placed.body as { orderId: string }).orderId;
+    await t.post('/dev/orders/status', {
+      orderId,
+      status: 'accepted_by_driver',
+      driverId: seededDrivers[0]!.driverId,
+    });
+    const answer = await t.gql(
+      'query ($id: uuid!) { orders_by_pk(id: $id) { active_driver { user { avatarUrl } } } }',
+      { id: orderId },
+      customer.accessToken,
+    );
+    const picture = (
+      answer.data!['orders_by_pk'] as { active_driver: { user: { avatarUrl: string } } }
+    ).active_driver.user.avatarUrl;
+    const res = await fetch(`${t.url}/v1/files/${picture}`, { headers: bearer(customer) });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(bytes.length).toBeLessThan(20_000);
   });
 });

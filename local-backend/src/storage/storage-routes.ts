@@ -7,6 +7,9 @@ import { isFileId, type FileMetadata, type FileStore } from './file-store';
 
 export type FileReadRule = (file: FileMetadata, session: RequestSession) => boolean;
 
+/** Raster pictures, the only files a browser shows in place. */
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
+
 const storageError = (res: ServerResponse, status: number, message: string) =>
   sendJson(res, status, { error: { message } });
 
@@ -45,6 +48,10 @@ export function createStorageRoutes(
     if (!contentType.startsWith('multipart/form-data')) {
       return storageError(res, 400, 'the upload must be multipart/form-data');
     }
+    // Refused before it is read when it says it is larger than any bucket takes.
+    if (Number(req.headers['content-length'] ?? 0) > maxUpload + 1024 * 1024) {
+      return storageError(res, 413, 'request body too large');
+    }
     const body = await readBody(req, maxUpload + 1024 * 1024);
     let form: FormData;
     try {
@@ -76,6 +83,7 @@ export function createStorageRoutes(
       }),
     );
     const processed: FileMetadata[] = [];
+    let used = files.usedBy(session.userId, bucketId);
     for (const [index, file] of uploads.entries()) {
       if (file.size > bucket.maxUploadBytes) {
         return sendJson(res, 413, {
@@ -83,6 +91,20 @@ export function createStorageRoutes(
           error: { message: `file too large for bucket ${bucketId}` },
         });
       }
+      const mimeType = file.type || 'application/octet-stream';
+      if (bucket.acceptsType && !bucket.acceptsType(mimeType)) {
+        return sendJson(res, 415, {
+          processedFiles: processed,
+          error: { message: `bucket ${bucketId} does not take files of type ${mimeType}` },
+        });
+      }
+      if (used + file.size > bucket.quotaBytesPerAccount) {
+        return sendJson(res, 413, {
+          processedFiles: processed,
+          error: { message: `your files in bucket ${bucketId} take all the space it allows` },
+        });
+      }
+      used += file.size;
       const meta = metadata[index] ?? {};
       try {
         processed.push(
@@ -90,7 +112,7 @@ export function createStorageRoutes(
             id: typeof meta.id === 'string' ? meta.id : undefined,
             name: typeof meta.name === 'string' ? meta.name : file.name || 'file',
             bucketId,
-            mimeType: file.type || 'application/octet-stream',
+            mimeType,
             bytes: Buffer.from(await file.arrayBuffer()),
             uploadedByUserId: session.userId,
             metadata:
@@ -118,7 +140,10 @@ export function createStorageRoutes(
       ETag: file.etag,
       'Last-Modified': new Date(file.updatedAt).toUTCString(),
       'Cache-Control': 'private, max-age=0',
-      'Content-Disposition': `inline; filename="${encodeURIComponent(file.name)}"`,
+      // Only pictures open in the browser: anything else (an HTML page, a script, an SVG
+      // with one) is a download, and no type is guessed from the bytes.
+      'Content-Disposition': `${INLINE_TYPES.has(file.mimeType.toLowerCase()) ? 'inline' : 'attachment'}; filename="${encodeURIComponent(file.name)}"`,
+      'X-Content-Type-Options': 'nosniff',
       'Surrogate-Key': file.id,
     };
     if (req.headers['if-none-match'] === file.etag) {

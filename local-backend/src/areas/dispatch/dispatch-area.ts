@@ -10,7 +10,7 @@ import type { BackendArea } from '../backend-area';
 import { ordersTable, priceEstimatesTable } from '../ordering/ordering-tables';
 import { encodePolyline } from '../ordering/polyline';
 import { priceJourney, type GeoPoint } from '../ordering/price-rule';
-import { avatarSvg, seededDrivers } from './dispatch-seeds';
+import { avatarPng, seededDrivers } from './dispatch-seeds';
 import { Drives, geoJson, isInProgress, pointOf, setDriverLocation } from './driving';
 
 const UMAYYAD_SQUARE: GeoPoint = { lat: 33.5138, lng: 36.2765 };
@@ -51,13 +51,16 @@ const finished = { status: 409, body: { error: 'the order is delivered or cancel
 async function seedDrivers(services: BackendServices): Promise<void> {
   const { db, files } = services;
   for (const driver of seededDrivers) {
-    if (!files.metadata(driver.avatarFileId)) {
+    const stored = files.metadata(driver.avatarFileId);
+    // A data folder of an older start may hold the pictures as SVG: raster images now.
+    if (stored && stored.mimeType !== 'image/png') await files.remove(driver.avatarFileId);
+    if (!stored || stored.mimeType !== 'image/png') {
       await files.put({
         id: driver.avatarFileId,
-        name: `${driver.userId}.svg`,
+        name: `${driver.userId}.png`,
         bucketId: 'default',
-        mimeType: 'image/svg+xml',
-        bytes: avatarSvg(driver),
+        mimeType: 'image/png',
+        bytes: avatarPng(driver),
       });
     }
   }

@@ -1,3 +1,5 @@
+import { tinyPng } from '../../dev/tiny-png';
+
 /** The drivers the dispatch hands orders to, with their accounts, pictures and vehicles. */
 export interface SeededDriver {
   readonly driverId: string;
@@ -56,11 +58,9 @@ export const seededDrivers: readonly SeededDriver[] = [
   },
 ];
 
-export function avatarSvg(driver: SeededDriver): Buffer {
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-      `<circle cx="48" cy="48" r="48" fill="${driver.colour}"/>` +
-      `<text x="48" y="60" font-size="40" text-anchor="middle" fill="#FFFFFF" ` +
-      `font-family="sans-serif">${driver.initials}</text></svg>`,
-  );
+/** The driver's picture: a small PNG in the driver's colour. */
+export function avatarPng(driver: SeededDriver): Buffer {
+  const hex = driver.colour.replace('#', '');
+  const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  return tinyPng(96, rgb);
 }

@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { DevHandler } from '../../dev/dev-routes';
 import type { BackendServices } from '../../graphql/exec-context';
-import { BadRequestError, isRecord, readJson } from '../../http/http-utils';
+import { BadRequestError, isRecord, numberIn, readJson } from '../../http/http-utils';
 
 async function body(req: Parameters<DevHandler>[0]): Promise<Record<string, unknown>> {
   const json = await readJson(req);
@@ -9,14 +9,10 @@ async function body(req: Parameters<DevHandler>[0]): Promise<Record<string, unkn
   return json;
 }
 
-function optionalNumber(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new BadRequestError(`${key} must be a number`);
-  }
-  return value;
-}
+/** What a coupon may be: its uses fit the wallet's Int, its value a price. */
+const MAX_USES = 1000;
+const MAX_VALUE = 10_000_000;
+const MAX_DAYS = 36_500;
 
 /**
  * Coupons of a test's own, so that parallel tests never share a code or a date:
@@ -30,10 +26,10 @@ export function couponDevRoutes(services: BackendServices): Record<string, DevHa
     'POST /coupons': async (req) => {
       const json = await body(req);
       const type = json.type === 'fixed' ? 'fixed' : 'percentage';
-      const value = optionalNumber(json, 'value') ?? 10;
+      const value = numberIn(json, 'value', 0, type === 'percentage' ? 100 : MAX_VALUE) ?? 10;
       if (value <= 0) throw new BadRequestError('value must be above 0');
-      const days = optionalNumber(json, 'expiresInDays');
-      const uses = Math.max(1, Math.floor(optionalNumber(json, 'uses') ?? 1));
+      const days = numberIn(json, 'expiresInDays', -MAX_DAYS, MAX_DAYS);
+      const uses = numberIn(json, 'uses', 1, MAX_USES, true) ?? 1;
       const partnerId = typeof json.partnerId === 'string' ? json.partnerId.toLowerCase() : null;
       if (partnerId && !db.rows('partners').some((p) => p['id'] === partnerId)) {
         return { status: 404, body: { error: 'no such partner' } };
@@ -69,7 +65,7 @@ export function couponDevRoutes(services: BackendServices): Record<string, DevHa
       if (!user) return { status: 404, body: { error: 'no account has this phone number' } };
       const discount = db.rows('discounts').find((d) => d['code'] === json.code);
       if (!discount) return { status: 404, body: { error: 'no such coupon' } };
-      const remaining = Math.max(0, Math.floor(optionalNumber(json, 'remaining_uses') ?? 1));
+      const remaining = numberIn(json, 'remaining_uses', 0, MAX_USES, true) ?? 1;
       const isActive = json.is_active !== false;
       const held = (u: Record<string, unknown>) =>
         u['user_id'] === user['id'] && u['discount_id'] === discount['id'];

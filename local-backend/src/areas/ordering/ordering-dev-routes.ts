@@ -96,11 +96,15 @@ export function orderingDevRoutes(services: BackendServices): Record<string, Dev
       if (driverId !== undefined && !db.rows('drivers').some((d) => d['id'] === driverId)) {
         throw new BadRequestError('driverId must be the id of a driver');
       }
+      // Up to a year back: further, the time is no time at all.
       if (
         acceptedAgoSeconds !== undefined &&
-        (typeof acceptedAgoSeconds !== 'number' || !(acceptedAgoSeconds >= 0))
+        (typeof acceptedAgoSeconds !== 'number' ||
+          !(acceptedAgoSeconds >= 0 && acceptedAgoSeconds <= 365 * 86_400))
       ) {
-        throw new BadRequestError('acceptedAgoSeconds must be a number of seconds, 0 or more');
+        throw new BadRequestError(
+          'acceptedAgoSeconds must be a number of seconds from 0 to a year',
+        );
       }
       if (reason !== undefined && (typeof reason !== 'string' || status !== 'cancelled')) {
         throw new BadRequestError('reason is a text, and only for the status "cancelled"');
@@ -144,9 +148,16 @@ export function orderingDevRoutes(services: BackendServices): Record<string, Dev
         throw new BadRequestError('status must be "delivered" or "cancelled"');
       }
       const time = typeof json.updatedAt === 'string' ? Date.parse(json.updatedAt) : Date.now();
-      if (Number.isNaN(time)) throw new BadRequestError('updatedAt must be an ISO-8601 time');
-      const money = (value: unknown, fallback: number | null) =>
-        typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
+      // Dates a day of the year 0 to 9999 can be: a row's time must print.
+      if (Number.isNaN(time) || Math.abs(time) > 253_402_300_799_000) {
+        throw new BadRequestError('updatedAt must be an ISO-8601 time');
+      }
+      const money = (value: unknown, fallback: number | null) => {
+        if (typeof value === 'number' && value > 1e12) {
+          throw new BadRequestError('amounts must be at most 1,000,000,000,000');
+        }
+        return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
+      };
       const word = (value: unknown, fallback: string) =>
         typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
       const options = {
