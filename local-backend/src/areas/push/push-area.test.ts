@@ -93,6 +93,50 @@ describe('the push area', () => {
     expect(await send({ topic: 'promotional_customer', data: { type: 'marketing' } })).toBe(1);
   });
 
+  it("leaves another account's token alone", async () => {
+    const token = await register();
+    const owner = await t.signInGuest();
+    const stranger = await t.signInGuest();
+    await t.gql(
+      'mutation ($t: String) { insert_internal_customers(objects: {device_id: "d", lang: "ar", token: $t}) { affected_rows } }',
+      { t: token },
+      owner.accessToken,
+    );
+    const set = (session: TestSession, subscribed: boolean) =>
+      t.gql(SET_TOPIC, { token, topic: 'promotional_customer', subscribed }, session.accessToken);
+    expect((await set(owner, true)).data).toEqual({ setNotificationTopic: { success: true } });
+    expect((await set(stranger, false)).data).toEqual({ setNotificationTopic: { success: false } });
+    expect((await set(stranger, true)).data).toEqual({ setNotificationTopic: { success: false } });
+    const topics = await fetch(`${t.url}/dev/push/topics?token=${token}`);
+    expect(await topics.json()).toEqual({ topics: ['promotional_customer'] });
+    // A token nobody registered yet is taken by the first to subscribe it.
+    const fresh = await register();
+    const first = await t.gql(
+      SET_TOPIC,
+      { token: fresh, topic: 'order_updates', subscribed: true },
+      stranger.accessToken,
+    );
+    expect(first.data).toEqual({ setNotificationTopic: { success: true } });
+    const second = await t.gql(
+      SET_TOPIC,
+      { token: fresh, topic: 'order_updates', subscribed: false },
+      owner.accessToken,
+    );
+    expect(second.data).toEqual({ setNotificationTopic: { success: false } });
+    // The device's next account registers the token too, and then it is that account's.
+    await t.gql(
+      'mutation ($t: String) { insert_internal_customers(objects: {device_id: "d2", lang: "ar", token: $t}) { affected_rows } }',
+      { t: fresh },
+      owner.accessToken,
+    );
+    const taken = await t.gql(
+      SET_TOPIC,
+      { token: fresh, topic: 'order_updates', subscribed: false },
+      owner.accessToken,
+    );
+    expect(taken.data).toEqual({ setNotificationTopic: { success: true } });
+  });
+
   it('refuses the action without a session, and sends to a phone its upserted tokens', async () => {
     const anonymous = await t.gql(SET_TOPIC, { token: 'x', topic: 'y', subscribed: true });
     expect(anonymous.errors).toBeDefined();

@@ -124,6 +124,15 @@ const setNotificationTopic: ActionDef = {
       return { success: false };
     }
     const tx = ctx.writer();
+    // Only a token of the caller's: one the caller registered (a device passed from one
+    // account to the next is the latest's), or one no other account registered or
+    // subscribed (the app may set its topics before its token's upsert lands).
+    const registered = tx.rows('internal_customers').filter((r) => r['token'] === token);
+    const mine = registered.some((r) => r['user_id'] === userId);
+    const others =
+      registered.some((r) => r['user_id'] !== userId) ||
+      tx.rows(SUBSCRIPTIONS).some((r) => r['token'] === token && r['user_id'] !== userId);
+    if (!mine && others) return { success: false };
     tx.delete(SUBSCRIPTIONS, (r) => r['token'] === token && r['topic'] === topic);
     if (args.subscribed === true) {
       tx.insert(SUBSCRIPTIONS, {
