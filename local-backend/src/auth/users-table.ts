@@ -33,7 +33,12 @@ const ownRow = { id: { _eq: 'X-Hasura-User-Id' } };
 const driverOfMyOrder = { driver_profiles: { orders: { user_id: { _eq: 'X-Hasura-User-Id' } } } };
 
 const customer: TablePermission = {
-  select: { filter: { _or: [ownRow, driverOfMyOrder] }, columns: readable },
+  select: {
+    filter: { _or: [ownRow, driverOfMyOrder] },
+    columns: readable,
+    // Of a driver's account, what the order shows: who, how to call, the picture.
+    narrowRows: { unless: ownRow, columns: ['id', 'displayName', 'phoneNumber', 'avatarUrl'] },
+  },
   update: { filter: ownRow, columns: ['displayName', 'metadata', 'avatarUrl', 'locale'] },
 };
 

@@ -170,6 +170,24 @@ function someRelated(
   return rowsOf(row, rel, ctx, remote, hit, exp, equalityOf(exp, remote)).some(hit);
 }
 
+/** A column of a row as the role may read it: null where the row shows the role less. */
+export function readableValue(
+  table: TableDef,
+  row: Row,
+  column: string,
+  ctx: EvalContext,
+): unknown {
+  const narrow = table.permissions[ctx.session.role]?.select?.narrowRows;
+  if (
+    narrow &&
+    !narrow.columns.includes(column) &&
+    !matches(withSessionVars(narrow.unless, ctx.session), row, table, ctx, false)
+  ) {
+    return null;
+  }
+  return row[column];
+}
+
 /**
  * Whether a row satisfies a boolean expression. `visibleOnly` makes relationship
  * conditions look only at related rows the role may see (user filters do; permission
@@ -202,7 +220,8 @@ export function matches(
         return false;
       }
     } else if (table.columns[key]) {
-      if (!compare(table.columns[key].type, row[key], value as Record<string, unknown>)) {
+      const actual = visibleOnly ? readableValue(table, row, key, ctx) : row[key];
+      if (!compare(table.columns[key].type, actual, value as Record<string, unknown>)) {
         return false;
       }
     } else if (table.relationships?.[key]) {

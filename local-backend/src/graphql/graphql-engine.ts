@@ -17,6 +17,7 @@ import type { ActionDef, BackendArea } from '../areas/backend-area';
 import { longestTextOver, TEXT_LIMITS } from './column-values';
 import { engineError, formatEngineError, type FormattedEngineError } from './engine-error';
 import { ExecContext, type BackendServices } from './exec-context';
+import { readableValue } from './bool-exp';
 import { LiveQuery } from './live-query';
 import { LiveRegistry, ReadSet, type Watcher } from './read-set';
 import { permissionRule } from './permission-rule';
@@ -429,7 +430,7 @@ export class GraphqlEngine {
         ? relationships[info.fieldName.slice(0, -'_aggregate'.length)]
         : undefined;
       if (aggregated) return resolveRelationship(row, aggregated, args, ctx, true);
-      return row[info.fieldName] ?? null;
+      return readableValue(binding.table, row, info.fieldName, ctx) ?? null;
     }
     return defaultFieldResolver(source, args, ctx, info);
   };

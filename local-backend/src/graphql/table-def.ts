@@ -26,6 +26,11 @@ export interface TablePermission {
     readonly columns: ColumnList;
     readonly limit?: number;
     readonly allowAggregations?: boolean;
+    /**
+     * Rows the role sees less of: those not matching `unless` show `columns` only, the
+     * rest reading as null (in answers and in filters alike).
+     */
+    readonly narrowRows?: { readonly unless: BoolExp; readonly columns: readonly string[] };
   };
   readonly insert?: {
     readonly check?: BoolExp;

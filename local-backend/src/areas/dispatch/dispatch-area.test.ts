@@ -194,3 +194,48 @@ describe('the drivers simulation', () => {
     }
   });
 });
+
+describe("a driver's account, as a customer reads it", () => {
+  it('shows only the id, name, phone and picture, in answers and in filters', async () => {
+    const id = await place();
+    await t.post('/dev/orders/status', {
+      orderId: id,
+      status: 'accepted_by_driver',
+      driverId: seededDrivers[0]!.driverId,
+    });
+    const answer = await t.gql(
+      `query ($id: uuid!) { orders_by_pk(id: $id) { active_driver { user {
+        id displayName phoneNumber avatarUrl metadata email lastSeen } } } }`,
+      { id },
+      customer.accessToken,
+    );
+    expect(answer.errors).toBeUndefined();
+    expect(
+      (answer.data!['orders_by_pk'] as { active_driver: { user: unknown } }).active_driver.user,
+    ).toEqual({
+      id: seededDrivers[0]!.userId,
+      displayName: seededDrivers[0]!.displayName,
+      phoneNumber: seededDrivers[0]!.phoneNumber,
+      avatarUrl: seededDrivers[0]!.avatarFileId,
+      metadata: null,
+      email: null,
+      lastSeen: null,
+    });
+    const probe = await t.gql(
+      `query ($role: String!) { users(where: {defaultRole: {_eq: $role}}) { id } }`,
+      { role: 'driver' },
+      customer.accessToken,
+    );
+    expect(probe.data).toEqual({ users: [] });
+    const own = await t.gql(
+      'query ($me: uuid!) { users(where: {id: {_eq: $me}}) { id metadata defaultRole } }',
+      { me: customer.user.id },
+      customer.accessToken,
+    );
+    expect(own.data!['users']).toContainEqual({
+      id: customer.user.id,
+      metadata: expect.anything(),
+      defaultRole: 'customer',
+    });
+  });
+});
