@@ -242,3 +242,52 @@ describe('development endpoints refuse values out of range with 400', () => {
     expect(wallet.data).toEqual({ user_discounts: [{ remaining_uses: 1000 }] });
   });
 });
+
+describe('columns a role cannot select', () => {
+  it.each([
+    [
+      'where',
+      'query ($v: vehicles_bool_exp) { vehicles(where: $v) { type } }',
+      { id: { _is_null: false } },
+    ],
+    [
+      'where through a relationship',
+      'query ($v: vehicle_assignments_bool_exp) { vehicle_assignments(where: $v) { id } }',
+      { vehicle: { id: { _is_null: false } } },
+    ],
+    [
+      'order_by',
+      'query ($v: [vehicles_order_by!]) { vehicles(order_by: $v) { type } }',
+      [{ id: 'asc' }],
+    ],
+    [
+      'distinct_on',
+      'query ($v: [vehicles_select_column!]) { vehicles(distinct_on: $v) { type } }',
+      ['id'],
+    ],
+    [
+      'the where of an update',
+      'mutation ($v: users_bool_exp!) { updateUsers(where: $v, _set: {locale: "ar"}) { affected_rows } }',
+      { roles: { _is_null: false } },
+    ],
+  ])('are refused in %s when they come as variables', async (_name, query, v) => {
+    const answer = await t.gql(query, { v }, customer.accessToken);
+    expect(codeOf(answer)).toBe('validation-failed');
+    expect(answer.errors![0]!.message).toMatch(/not found in type|unexpected value/);
+  });
+
+  it('as they are in the document', async () => {
+    const answer = await t.gql(
+      '{ vehicles(where: {id: {_is_null: false}}) { type } }',
+      {},
+      customer.accessToken,
+    );
+    expect(codeOf(answer)).toBe('validation-failed');
+    const allowed = await t.gql(
+      'query ($v: vehicles_bool_exp) { vehicles(where: $v) { type } }',
+      { v: { type: { _eq: 'car' } } },
+      customer.accessToken,
+    );
+    expect(allowed.errors).toBeUndefined();
+  });
+});

@@ -62,6 +62,7 @@ export function resolveTableRoot(
       return row ?? null;
     }
     case 'update':
+      checkBoolExp(table, args.where, ctx);
       return mutationResponse(
         table,
         updateRows(table, (args.where ?? {}) as BoolExp, args, ctx, info),
@@ -72,6 +73,7 @@ export function resolveTableRoot(
       return row ?? null;
     }
     case 'delete':
+      checkBoolExp(table, args.where, ctx);
       return mutationResponse(
         table,
         deleteRows(table, (args.where ?? {}) as BoolExp, ctx, info),
@@ -100,12 +102,80 @@ function visible(table: TableDef, ctx: ExecContext): (row: Row) => boolean {
   return (row) => matches(filter, row, table, ctx, false);
 }
 
+function notInType(name: string, type: string) {
+  return engineError(`field '${name}' not found in type: '${type}'`, 'validation-failed');
+}
+
+/** Whether the role may read a relationship's rows at all. */
+const mayFollow = (remote: TableDef | undefined, role: string): remote is TableDef =>
+  remote?.permissions[role]?.select !== undefined;
+
+/**
+ * Refuses columns and relationships the role cannot select in a filter. Validation does
+ * this for what the document writes; values that come as variables are checked here.
+ */
+function checkBoolExp(table: TableDef, exp: unknown, ctx: ExecContext): void {
+  if (!exp || typeof exp !== 'object') return;
+  const role = ctx.session.role;
+  const readable = permittedColumns(table, role, 'bool_exp');
+  for (const [key, value] of Object.entries(exp as BoolExp)) {
+    if (value === undefined || value === null) continue;
+    if (key === '_and' || key === '_or') {
+      for (const part of [value].flat()) checkBoolExp(table, part, ctx);
+    } else if (key === '_not') {
+      checkBoolExp(table, value, ctx);
+    } else if (table.columns[key]) {
+      if (!readable.includes(key)) throw notInType(key, `${table.name}_bool_exp`);
+    } else if (table.relationships?.[key]) {
+      const remote = ctx.tables.get(table.relationships[key].table);
+      if (!mayFollow(remote, role)) throw notInType(key, `${table.name}_bool_exp`);
+      checkBoolExp(remote, value, ctx);
+    }
+  }
+}
+
+function checkOrderBy(table: TableDef, orderBy: unknown, ctx: ExecContext): void {
+  if (!orderBy || typeof orderBy !== 'object') return;
+  const role = ctx.session.role;
+  const readable = permittedColumns(table, role, 'order_by');
+  for (const spec of [orderBy].flat() as Record<string, unknown>[]) {
+    for (const [key, value] of Object.entries(spec ?? {})) {
+      if (value === undefined || value === null) continue;
+      const rel = table.relationships?.[key];
+      if (rel) {
+        const remote = ctx.tables.get(rel.table);
+        if (!mayFollow(remote, role)) throw notInType(key, `${table.name}_order_by`);
+        checkOrderBy(remote, value, ctx);
+      } else if (table.columns[key] && !readable.includes(key)) {
+        throw notInType(key, `${table.name}_order_by`);
+      }
+    }
+  }
+}
+
+function checkSelectArgs(table: TableDef, args: SelectArgs, ctx: ExecContext): void {
+  checkBoolExp(table, args.where, ctx);
+  checkOrderBy(table, args.order_by, ctx);
+  if (args.distinct_on) {
+    const readable = permittedColumns(table, ctx.session.role, 'row');
+    for (const column of [args.distinct_on].flat()) {
+      if (!readable.includes(column)) {
+        throw engineError(
+          `unexpected value '${column}' for enum: '${table.name}_select_column'`,
+          'validation-failed',
+        );
+      }
+    }
+  }
+}
+
 function selectRows(
   table: TableDef,
   args: SelectArgs,
   ctx: ExecContext,
   candidates: readonly Row[] | undefined,
 ): Row[] {
+  checkSelectArgs(table, args, ctx);
   const canSee = visible(table, ctx);
   const keep = (r: Row) => canSee(r) && matches(args.where, r, table, ctx, true);
   if (!candidates) {
