@@ -4,6 +4,7 @@ import { signUp, text } from './support/customer';
 // Scroll smoothness of a long history: 1,000 finished orders, every page loaded, then one
 // scroll from top to bottom at a steady speed while the frame times are recorded.
 // Run with BENCH=1 (it is skipped otherwise); the figures go to the test's output.
+// BENCH_CPU=4 slows the page's processor four times for the scroll, as on a mid-range phone.
 
 test.skip(!process.env.BENCH, 'a measurement, run with BENCH=1');
 test.setTimeout(300_000);
@@ -32,7 +33,16 @@ test('1,000 orders scroll without long frames', async ({ page }) => {
     await expect.poll(count, { timeout: 10_000 }).toBeGreaterThan(before);
   }
   await list.evaluate((el) => (el.scrollTop = 0));
+  const cpuRate = Number(process.env.BENCH_CPU ?? 1);
+  const cdp = await page.context().newCDPSession(page);
+  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await cdp.send('Performance.enable');
+  const counters = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+  };
   await page.waitForTimeout(500);
+  const before = await counters();
 
   const figures = await list.evaluate(async (el) => {
     const longTasks: number[] = [];
@@ -68,6 +78,16 @@ test('1,000 orders scroll without long frames', async ({ page }) => {
       longestTask: Math.max(0, ...longTasks),
     };
   });
-  console.log('history scroll:', JSON.stringify(figures));
+  const after = await counters();
+  // Where the main thread's time went during the scroll, in ms.
+  const spent = (name: string) => Math.round(((after[name] ?? 0) - (before[name] ?? 0)) * 1000);
+  const work = {
+    scriptMs: spent('ScriptDuration'),
+    layoutMs: spent('LayoutDuration'),
+    styleMs: spent('RecalcStyleDuration'),
+    taskMs: spent('TaskDuration'),
+    layouts: (after.LayoutCount ?? 0) - (before.LayoutCount ?? 0),
+  };
+  console.log(`history scroll (CPU x${cpuRate}):`, JSON.stringify({ ...figures, ...work }));
   expect(figures.frames).toBeGreaterThan(10);
 });
