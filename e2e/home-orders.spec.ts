@@ -240,6 +240,12 @@ test('two on_way positions 300 m apart make the driver marker glide east for 2 s
     };
     requestAnimationFrame(sample);
   });
+  // The glide moves the marker by a transform: the page is not laid out again on its frames.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const layouts = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')!.value;
+  const layoutsBefore = await layouts();
   const sentAt = Date.now();
   await devPost(page, '/orders/driver-location', {
     orderId: id,
@@ -247,6 +253,7 @@ test('two on_way positions 300 m apart make the driver marker glide east for 2 s
     lng: eastOf(start.lat, start.lng, 300),
   });
   await page.waitForTimeout(3500);
+  expect(await layouts()).toBeLessThan(layoutsBefore + 10);
   const samples = await page.evaluate(
     () => (window as unknown as { samples: { t: number; at: string; turn: string }[] }).samples,
   );

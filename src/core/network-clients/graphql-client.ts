@@ -128,8 +128,21 @@ export function createGraphqlClient(options: GraphqlClientOptions): ApolloClient
   ]);
 
   const client = new ApolloClient({ link, cache: new InMemoryCache() });
-  // The socket authenticates once, when it connects, and the cache holds the last user's rows:
-  // another user gets a new connection (open subscriptions reconnect on it) and an empty store.
+  // Nothing reads the normalised cache, yet every answer written there stays, with the
+  // memo of its reads, for the life of the page (each estimate of the create-order sheet
+  // added its own): the app's operations store nothing.
+  const query = client.query.bind(client);
+  const mutate = client.mutate.bind(client);
+  const subscribe = client.subscribe.bind(client);
+  Object.assign(client, {
+    query: (request: ApolloClient.QueryOptions) => query({ ...request, fetchPolicy: 'no-cache' }),
+    mutate: (request: ApolloClient.MutateOptions) =>
+      mutate({ ...request, fetchPolicy: 'no-cache' }),
+    subscribe: (request: ApolloClient.SubscribeOptions) =>
+      subscribe({ ...request, fetchPolicy: 'no-cache' }),
+  });
+  // The socket authenticates once, when it connects: another user gets a new connection
+  // (open subscriptions reconnect on it).
   options.onUserChange?.(() => {
     socket.terminate();
     void client.clearStore();

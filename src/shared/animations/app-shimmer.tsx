@@ -1,39 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ShimmerClock } from './shimmer-clock';
 import { useReducedMotion } from './use-reduced-motion';
+import { useTickersEnabled } from './use-tickers-enabled';
 
 /** The band's sideways shift, in its own widths, at a clock value. */
 export function shimmerShift(value: number): number {
   return value * 2 - 1;
-}
-
-/**
- * Whether tickers run for an element: the tab is visible and the element is on screen
- * (a hidden tab of the main page's stack, or a page behind another, is not).
- */
-function useTickersEnabled(target: RefObject<HTMLElement | null>): boolean {
-  const [onScreen, setOnScreen] = useState(false);
-  const [pageVisible, setPageVisible] = useState(() => document.visibilityState !== 'hidden');
-  useEffect(() => {
-    const onVisibility = () => setPageVisible(document.visibilityState !== 'hidden');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
-  useEffect(() => {
-    const element = target.current;
-    if (!element) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setOnScreen(true);
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) setOnScreen(entry.isIntersecting);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [target]);
-  return onScreen && pageVisible;
 }
 
 /**

@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useReducedMotion } from './use-reduced-motion';
+import { useTickersEnabled } from './use-tickers-enabled';
 
 /** The dots' opacities by phase: the bright dot moves one place each third of a cycle. */
 export const dotOpacities: readonly (readonly [number, number, number])[] = [
@@ -20,19 +22,35 @@ export interface LoadingDotsProps {
   readonly cycleMs?: number;
 }
 
-/** Three pulsing dots in reading order (from the right in Arabic). */
+/**
+ * Three pulsing dots in reading order (from the right in Arabic). Off screen, in a hidden
+ * page or for reduced motion the timer stops and the dots keep their first phase.
+ */
 export function LoadingDots({ color, dotSize = 7, gap = 4, cycleMs = 2000 }: LoadingDotsProps) {
+  const root = useRef<HTMLSpanElement>(null);
+  const reduced = useReducedMotion();
+  const running = useTickersEnabled(root) && !reduced;
   const [phase, setPhase] = useState<0 | 1 | 2>(0);
   useEffect(() => {
+    if (!running) {
+      setPhase(0);
+      return;
+    }
     const started = performance.now();
     const timer = setInterval(() => {
       const value = ((performance.now() - started) % cycleMs) / cycleMs;
       setPhase(loadingDotsPhase(value));
     }, cycleMs / 12);
     return () => clearInterval(timer);
-  }, [cycleMs]);
+  }, [cycleMs, running]);
   return (
-    <span role="progressbar" aria-busy style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span
+      ref={root}
+      role="progressbar"
+      aria-busy
+      data-running={running}
+      style={{ display: 'inline-flex', alignItems: 'center' }}
+    >
       {dotOpacities[phase]!.map((opacity, i) => (
         <span
           key={i}

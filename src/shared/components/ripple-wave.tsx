@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useReducedMotion } from '../animations/use-reduced-motion';
+import { useTickersEnabled } from '../animations/use-tickers-enabled';
 
 export interface RippleWaveProps {
   readonly color: string;
@@ -25,13 +27,21 @@ export function curveWave(t: number): number {
   return t === 0 || t === 1 ? t : Math.sin(Math.PI * t);
 }
 
+const stillForReducedMotion = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } };
+
 /**
  * Rings that grow outwards and fade, one third of a cycle apart, around a pulsing circle.
  * Ring i runs from the start to the end of its third, so the picture continues
- * seamlessly into the next cycle; drawn by CSS so that no frame runs script.
+ * seamlessly into the next cycle; drawn by CSS so that no frame runs script. The
+ * animation pauses while the wave is off screen or the page hidden, and stands still
+ * for reduced motion.
  */
 export function RippleWave({ color, child, duration, repeat = true, size = 220 }: RippleWaveProps) {
   const theme = useTheme();
+  const root = useRef<HTMLDivElement>(null);
+  const reduced = useReducedMotion();
+  const running = useTickersEnabled(root) && !reduced;
+  const animationPlayState = running ? 'running' : 'paused';
   const iterations = repeat ? 'infinite' : 1;
   const rings = [0, 1, 2].map((i) => {
     const [from, to] = [rippleRings(0)[i]!, rippleRings(1)[i]!];
@@ -50,6 +60,7 @@ export function RippleWave({ color, child, duration, repeat = true, size = 220 }
             to: { transform: `scale(${to.radius})`, opacity: to.opacity },
           },
           animation: `${name} ${duration}ms linear ${iterations}`,
+          animationPlayState,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0 },
         }}
       />
@@ -57,6 +68,9 @@ export function RippleWave({ color, child, duration, repeat = true, size = 220 }
   });
   return (
     <Box
+      ref={root}
+      data-testid="ripple-wave"
+      data-running={running}
       sx={{
         position: 'relative',
         width: size,
@@ -93,12 +107,16 @@ export function RippleWave({ color, child, duration, repeat = true, size = 220 }
             padding: '12%',
             display: 'flex',
             animation: `ripple-swell ${duration}ms ease-in-out ${iterations}`,
+            animationPlayState,
+            ...stillForReducedMotion,
           }}
         >
           <Box
             sx={{
               display: 'flex',
               animation: `ripple-fade ${duration}ms ease-in-out ${iterations}`,
+              animationPlayState,
+              ...stillForReducedMotion,
             }}
           >
             {child}

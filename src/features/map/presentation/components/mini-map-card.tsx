@@ -194,11 +194,18 @@ export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {
       const order = tracking.lastOrder;
       const position = tracking.currentDriverPosition;
       if (!order || !position) return;
-      void container
-        .read(mapProvider)
-        .updateMarkersState(order.copyWith({ latestLocation: Location.fromLatLng(position) }), {
-          rotation: tracking.currentRotation,
-        });
+      const map = container.read(mapProvider);
+      // A frame moves the drawn marker only (a transform in the map view): no render, no
+      // camera request; the order's update has already asked the camera to its position.
+      if (map.glideDriverMarker(order, position, tracking.currentRotation)) {
+        const { markers, myLocationMarker } = map.state;
+        view.current?.setMarkers(myLocationMarker ? [...markers, myLocationMarker] : markers);
+        return;
+      }
+      void map.updateMarkersState(
+        order.copyWith({ latestLocation: Location.fromLatLng(position) }),
+        { rotation: tracking.currentRotation },
+      );
     });
   }, [container]);
 

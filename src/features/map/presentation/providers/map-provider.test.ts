@@ -127,6 +127,47 @@ describe('MapProvider', () => {
       expect(map.state.cameraTarget).toEqual(latLng(33.52, 36.3));
     });
 
+    describe('glideDriverMarker', () => {
+      const onWay = makeOrderOnMap({
+        routePolyline: route,
+        latestLocation: Location.create('Point', [36.29, 33.51]),
+        orderStatus: { statusKey: 'on_way' },
+      });
+
+      it('moves and turns the drawn driver without notifying or asking the camera', async () => {
+        const map = await ready();
+        await map.updateMarkersState(onWay);
+        map.updateCameraTarget();
+        let notified = 0;
+        map.addListener(() => (notified += 1));
+        const others = map.state.markers.filter((m) => m.id !== MarkerIds.driver);
+        expect(map.glideDriverMarker(onWay, latLng(33.515, 36.295), 45)).toBe(true);
+        expect(map.state.markers.find((m) => m.id === MarkerIds.driver)).toMatchObject({
+          position: latLng(33.515, 36.295),
+          rotation: 45,
+        });
+        expect(map.state.markers.filter((m) => m.id !== MarkerIds.driver)).toEqual(others);
+        expect(map.state.cameraTarget).toBeUndefined();
+        expect(notified).toBe(0);
+      });
+
+      it.each([
+        ['nothing is drawn yet', onWay, false],
+        ['the order has no route', onWay.copyWith({ routePolyline: undefined }), true],
+        [
+          'the order shows no driver',
+          onWay.copyWith({ orderStatus: { statusKey: 'accepted_by_driver' } }),
+          true,
+        ],
+      ])('leaves the order to updateMarkersState when %s', async (_name, order, drawn) => {
+        const map = await ready();
+        if (drawn) await map.updateMarkersState(order);
+        const before = map.state;
+        expect(map.glideDriverMarker(order, latLng(33.515, 36.295), 45)).toBe(false);
+        expect(map.state).toBe(before);
+      });
+    });
+
     it('draws a missing point at the default target and a broken route as none', async () => {
       const map = await ready();
       await map.updateMarkersState(

@@ -217,6 +217,24 @@ export class MapProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * One frame of the driver's glide: the drawn driver marker moves and turns without a
+   * notification, so that no screen renders on each frame; the map card draws the marker,
+   * and the camera stays where the order's own update sent it. False when there is no
+   * drawn driver to move, for `updateMarkersState` to draw the order.
+   */
+  glideDriverMarker(order: OrderOnMap, position: LatLng, rotation: number): boolean {
+    if (!showsDriver(order) || this.current.polylines.length === 0) return false;
+    let found = false;
+    const markers = this.current.markers.map((marker) => {
+      if (marker.id !== MarkerIds.driver) return marker;
+      found = true;
+      return { ...marker, position, anchor: { x: 0.5, y: 0.5 }, flat: true, rotation };
+    });
+    if (found) this.current = { ...this.current, markers };
+    return found;
+  }
+
   async setupOrderMarkersAndPolyline(order: OrderOnMap): Promise<void> {
     await this.ensureIcons();
     if (this.isDisposed) return;

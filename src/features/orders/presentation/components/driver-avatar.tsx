@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { MyColorScheme } from '@/core/config/theme';
 import { storageAuthHeaders } from '@/core/network-clients/storage-auth-headers';
@@ -43,6 +42,19 @@ export function clearAvatars(): void {
   loaded.clear();
 }
 
+// Plain elements: a long history mounts one per card while it scrolls.
+const circleStyle = {
+  width: 60,
+  height: 60,
+  borderRadius: '50%',
+  backgroundColor: MyColorScheme.grey800,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+} as const;
+const pictureStyle = { width: 56, height: 56, borderRadius: '50%', objectFit: 'cover' } as const;
+
 /**
  * The driver's round picture (radius 30 on grey 800, the image 56 across). It is loaded
  * only once the row comes near the view.
@@ -78,28 +90,8 @@ export function DriverAvatar({ url }: { readonly url: string }) {
 
   const shown = src.for === url ? src.src : undefined;
   return (
-    <Box
-      ref={box}
-      data-testid="driver-avatar"
-      sx={{
-        width: 60,
-        height: 60,
-        borderRadius: '50%',
-        bgcolor: MyColorScheme.grey800,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      {shown ? (
-        <Box
-          component="img"
-          src={shown}
-          alt=""
-          sx={{ width: 56, height: 56, borderRadius: '50%', objectFit: 'cover' }}
-        />
-      ) : null}
-    </Box>
+    <div ref={box} data-testid="driver-avatar" style={circleStyle}>
+      {shown ? <img src={shown} alt="" style={pictureStyle} /> : null}
+    </div>
   );
 }

@@ -1,80 +1,380 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, type Theme } from '@mui/material/styles';
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import type { MessageContext } from '@/core/common/messages';
 import { AppAssets } from '@/core/config/app-assets';
-import { MyColorScheme } from '@/core/config/theme';
+import { h, kr16, r, sp, w } from '@/core/config/sizing';
+import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
 import { DoubleConversion } from '@/core/utils/double-conversion';
 import { HelperFunctions } from '@/core/utils/helper-functions';
-import { AppCustomButton } from '@/shared/components/app-custom-button';
-import { InfoItem } from '@/shared/components/info-item';
+import { ContactDialog } from '@/shared/components/contact-dialog';
 import type { OrderModel } from '../../data/models/order-model';
-import { useMountedContext } from '../utils/use-mounted-context';
 import {
   driverDisplayName,
   orderCardTotal,
   orderCardVehicleTypeKey,
 } from '../utils/order-card-rules';
-import { DriverInfo } from './driver-info';
+import { DriverAvatar } from './driver-avatar';
 import { OrderDetailsSheetContent } from './order-details-sheet-content';
-import { OrderJourneyPath } from './order-journey-path';
+
+const nearBlack = '#181818';
+const lightPink = '#FCE4EC';
+
+/**
+ * The history's cards are mounted by the dozen while a long list scrolls, so they draw
+ * with plain elements and the classes below, declared once for the whole list, rather
+ * than with a styled component per element. They look as the shared elements they
+ * stand for (journey path, info items, driver row, main button).
+ */
+function orderCardStyles(theme: Theme) {
+  const scheme = theme.colorScheme;
+  const text = { margin: 0, ...theme.typography.body1 };
+  const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const rtl = theme.direction === 'rtl';
+  return {
+    '.order-card': {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '16px',
+      padding: '13px 20px',
+      borderRadius: '12px',
+      backgroundColor: '#FFFFFF',
+      boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
+    },
+    '.order-card__journey': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      minWidth: 0,
+    },
+    '.order-card__place': { display: 'flex', alignItems: 'center', gap: '16px', minWidth: 0 },
+    '.order-card__mark': {
+      width: '24px',
+      height: '24px',
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+    },
+    '.order-card__img': { display: 'block', flexShrink: 0, objectFit: 'contain' },
+    '.order-card__place-text': {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '1px',
+      minWidth: 0,
+    },
+    '.order-card__place-line': {
+      ...text,
+      ...FamilyUtils.mp(theme.textTheme.titleLarge),
+      fontSize: '16px',
+      color: nearBlack,
+      lineHeight: 1.5,
+    },
+    '.order-card__place-line--address': noWrap,
+    // The dashes sit under the centre of the 24-wide circles above.
+    '.order-card__dashes': {
+      height: '20px',
+      display: 'flex',
+      alignItems: 'center',
+      paddingInline: rtl ? '10px' : 0,
+      marginInlineStart: rtl ? '1.5px' : '11.5px',
+    },
+    '.order-card__dash-column': {
+      width: '1px',
+      height: '100%',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'space-between',
+      flexShrink: 0,
+    },
+    '.order-card__dash': { width: '1px', height: '3px', backgroundColor: '#000000' },
+    '.order-card__dash--end': { height: '1.5px' },
+    '.order-card__dash-gap': { width: '20px', flexShrink: 0 },
+    '.order-card__rule': { flex: 1, height: '1px', backgroundColor: MyColorScheme.grey200 },
+    '.order-card__facts': {
+      display: 'flex',
+      justifyContent: 'space-between',
+      gap: '12px',
+      minWidth: 0,
+    },
+    '.order-card__fact': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: '8px',
+      minWidth: 0,
+      maxWidth: '100%',
+    },
+    '.order-card__fact-text': {
+      ...text,
+      ...noWrap,
+      ...FamilyUtils.bp(theme.textTheme.titleLarge),
+      color: scheme.secondary,
+      fontSize: sp(16),
+      minWidth: 0,
+      lineHeight: 1.4,
+    },
+    '.order-card__driver-pill': {
+      backgroundColor: MyColorScheme.grey100,
+      borderRadius: '999px',
+      padding: '4px 8px',
+    },
+    '.order-card__driver': { display: 'flex', alignItems: 'center', gap: '8px' },
+    '.order-card__driver-text': {
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'center',
+      alignItems: 'flex-start',
+    },
+    '.order-card__driver-text--no-avatar': { paddingInline: '12px' },
+    '.order-card__driver-name': {
+      ...text,
+      ...noWrap,
+      ...FamilyUtils.bp(theme.textTheme.titleLarge),
+      fontSize: '16px',
+      lineHeight: '20px',
+      maxWidth: '100%',
+    },
+    '.order-card__vehicle': {
+      ...text,
+      ...noWrap,
+      fontWeight: 700,
+      fontSize: '13px',
+      maxWidth: '100%',
+    },
+    // The toolkit's round icon button, without its ripple.
+    '.order-card__call': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      flex: '0 0 auto',
+      width: '32px',
+      height: '32px',
+      margin: 0,
+      padding: '8px',
+      border: 0,
+      borderRadius: '50%',
+      outline: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      appearance: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      fontSize: '1.5rem',
+      color: theme.palette.action.active,
+      backgroundColor: MyColorScheme.grey800,
+      '&:hover': { opacity: 0.9 },
+    },
+    '.order-card__tint': {
+      display: 'inline-block',
+      flexShrink: 0,
+      backgroundColor: '#FFFFFF',
+    },
+    // The main filled button (48 h high, 16 r corners, the gradient and its shadow).
+    '.order-card__details': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      width: '100%',
+      height: h(48),
+      margin: 0,
+      padding: 0,
+      border: 0,
+      outline: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      appearance: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      color: 'inherit',
+      borderRadius: kr16,
+      overflow: 'hidden',
+      background: `linear-gradient(90deg, ${scheme.onPrimaryContainer ?? scheme.onPrimary}, ${scheme.secondary})`,
+      boxShadow: `0 4px 8px 0 ${alpha(scheme.primary, 0.25)}`,
+    },
+    '.order-card__details-row': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: w(10),
+      width: '100%',
+      minWidth: 0,
+    },
+    '.order-card__details-label': {
+      ...text,
+      ...noWrap,
+      ...FamilyUtils.rp(theme.textTheme.bodySmall),
+      color: '#FFFFFF',
+      textAlign: 'center',
+      minWidth: 0,
+    },
+  } as const;
+}
+
+/** The cards' classes; drawn once by the list that shows the cards. */
+export const OrderCardStyles = memo(function OrderCardStyles() {
+  return <GlobalStyles styles={orderCardStyles} />;
+});
+
+function Img({ src, size }: { readonly src: string; readonly size: number | string }) {
+  const side = typeof size === 'number' ? `${size}px` : size;
+  return (
+    <img
+      className="order-card__img"
+      src={src}
+      alt=""
+      aria-hidden
+      draggable={false}
+      style={{ width: side, height: side }}
+    />
+  );
+}
+
+/** An image drawn in one colour, through a mask as `AppSvg` does. */
+function Tint({ src, size }: { readonly src: string; readonly size: string }) {
+  const mask = `url("${src}") center / contain no-repeat`;
+  return (
+    <span
+      className="order-card__tint"
+      aria-hidden
+      style={{ width: size, height: size, mask, WebkitMask: mask }}
+    />
+  );
+}
+
+function Place({
+  address,
+  icon,
+  label,
+  circleColor,
+}: {
+  readonly address: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly circleColor: string;
+}) {
+  return (
+    <div className="order-card__place">
+      <div className="order-card__mark" style={{ backgroundColor: circleColor }}>
+        <Img src={icon} size={14} />
+      </div>
+      <div className="order-card__place-text">
+        <p className="order-card__place-line">{label}</p>
+        <p className="order-card__place-line order-card__place-line--address">{address}</p>
+      </div>
+    </div>
+  );
+}
+
+function Fact({ icon, text }: { readonly icon: string; readonly text: string }) {
+  return (
+    <div className="order-card__fact" data-testid="info-item">
+      <Img src={icon} size={24} />
+      <p className="order-card__fact-text">{text}</p>
+    </div>
+  );
+}
+
+export interface OrderCardProps {
+  readonly order: OrderModel;
+  /** The list's translation: one subscription for all its cards. */
+  readonly t: TFunction;
+  /** The list's screen: messages and sheets the card opens outlive the card itself. */
+  readonly context: MessageContext;
+}
 
 /** One finished order of the history: journey, sum and duration, driver, details. */
-export const OrderCard = memo(function OrderCard({ order }: { readonly order: OrderModel }) {
-  const theme = useTheme();
-  const { t } = useTranslation();
-  const scheme = theme.colorScheme;
-  const context = useMountedContext();
+export const OrderCard = memo(function OrderCard({ order, t, context }: OrderCardProps) {
   const name = driverDisplayName(order) ?? t('order_cancelled_before_assignment');
   const typeKey = orderCardVehicleTypeKey(order);
   const duration = order.priceEstimate?.expectedDuration;
+  const driver = order.activeDriver;
+  const phoneNumber = driver?.user?.phoneNumber || undefined;
   return (
-    <Box
-      component="article"
-      data-testid="order-card"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '16px',
-        padding: '13px 20px',
-        borderRadius: '12px',
-        bgcolor: '#FFFFFF',
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
-      }}
-    >
-      <OrderJourneyPath
-        pickup={order.pickupAddress ?? ''}
-        dropOff={order.dropoffAddress ?? ''}
-        lineColor="#000000"
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', minWidth: 0 }}>
-        <InfoItem
+    <article className="order-card" data-testid="order-card">
+      <div className="order-card__journey">
+        <Place
+          address={order.pickupAddress ?? ''}
+          icon={AppAssets.sourceMarkSvg}
+          label={t('pickup')}
+          circleColor={MyColorScheme.grey200}
+        />
+        <div className="order-card__dashes" aria-hidden>
+          <div className="order-card__dash-column">
+            <div className="order-card__dash order-card__dash--end" />
+            <div className="order-card__dash" />
+            <div className="order-card__dash order-card__dash--end" />
+          </div>
+          <div className="order-card__dash-gap" />
+          <div className="order-card__rule" />
+        </div>
+        <Place
+          address={order.dropoffAddress ?? ''}
+          icon={AppAssets.destinationMarkSvg}
+          label={t('drop_off')}
+          circleColor={lightPink}
+        />
+      </div>
+      <div className="order-card__facts">
+        <Fact
           icon={AppAssets.moneyMarkSvg}
-          iconSize={24}
-          fontSize={16}
           text={HelperFunctions.priceWithCurrency(orderCardTotal(order))}
         />
-        <InfoItem
+        <Fact
           icon={AppAssets.clockSvg}
-          iconSize={24}
-          fontSize={16}
           text={duration === undefined ? '' : DoubleConversion.formatDurationFromSeconds(duration)}
         />
-      </Box>
-      <Box sx={{ bgcolor: MyColorScheme.grey100, borderRadius: '999px', padding: '4px 8px' }}>
-        <DriverInfo
-          name={name}
-          phoneNumber={order.activeDriver?.user?.phoneNumber || undefined}
-          vehicleName={typeKey ? t(typeKey) : ''}
-          order={order}
-        />
-      </Box>
-      <AppCustomButton
-        text={t('details')}
-        icon={AppAssets.infoSvg}
-        gradientColors={[scheme.onPrimaryContainer ?? scheme.onPrimary, scheme.secondary]}
-        onTap={() => void OrderDetailsSheetContent.show(context, name, order)}
-      />
-    </Box>
+      </div>
+      <div className="order-card__driver-pill">
+        <div className="order-card__driver" data-testid="driver-info">
+          {driver ? <DriverAvatar url={driver.profilePictureUrl ?? ''} /> : null}
+          <div
+            className={
+              driver
+                ? 'order-card__driver-text'
+                : 'order-card__driver-text order-card__driver-text--no-avatar'
+            }
+          >
+            {/* A Latin name in Arabic is cut at its own end, not its start. */}
+            <p className="order-card__driver-name" dir="auto" data-testid="driver-name">
+              {name}
+            </p>
+            <p className="order-card__vehicle">
+              {t('vehicle_name')}
+              {typeKey ? t(typeKey) : ''}
+            </p>
+          </div>
+          {phoneNumber ? (
+            <button
+              type="button"
+              className="order-card__call"
+              aria-label={t('driver_call_button')}
+              onClick={() =>
+                void ContactDialog.show(context, phoneNumber, t('lbl_contact_with_driver'))
+              }
+            >
+              <Tint src={AppAssets.callSvg} size="16px" />
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="order-card__details"
+        onClick={() => void OrderDetailsSheetContent.show(context, name, order)}
+      >
+        <span className="order-card__details-row">
+          <Tint src={AppAssets.infoSvg} size={r(18)} />
+          <span className="order-card__details-label">{t('details')}</span>
+        </span>
+      </button>
+    </article>
   );
 });

@@ -27,7 +27,7 @@ import { FailureWidget } from '@/shared/components/failure-widget';
 import { MorvaAppbar } from '@/shared/components/morva-appbar';
 import { NoDataWidget } from '@/shared/components/no-data-widget';
 import type { OrderModel } from '../../data/models/order-model';
-import { OrderCard } from '../components/order-card';
+import { OrderCard, OrderCardStyles } from '../components/order-card';
 import { ordersProvider } from '../providers/orders-provider';
 import { historyRequestFor, wantsNextPage } from '../utils/order-history-rules';
 import { useMountedContext } from '../utils/use-mounted-context';
@@ -37,6 +37,18 @@ const CARD_HEIGHT_GUESS = 346;
 
 /** Cards drawn above and below the visible ones. */
 const OVERSCAN = 3;
+
+const listStyle = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' } as const;
+const rowsStyle = {
+  listStyle: 'none',
+  margin: 0,
+  padding: '0 14px 10px',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+/** 6 around each card for its shadow; 16 between two cards. */
+const cardRowStyle = { padding: '6px 6px 10px', flexShrink: 0 } as const;
 
 /** The rows to draw for a scroll position: every card has the same height. */
 export function visibleRange(
@@ -69,9 +81,10 @@ function WindowedCards({
   readonly listRef: RefObject<HTMLDivElement | null>;
   readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
 }) {
+  const { t } = useTranslation();
+  const context = useMountedContext();
   const [view, setView] = useState({ top: 0, height: 800 });
   const [stride, setStride] = useState(CARD_HEIGHT_GUESS);
-  const measured = useRef<HTMLLIElement | null>(null);
   const frame = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
@@ -91,15 +104,29 @@ function WindowedCards({
     [],
   );
 
-  const { start, end } = visibleRange(orders.length, view.top, view.height, stride);
+  // The first drawn row gives the height of all. It is watched rather than read after
+  // each render: reading it then would lay the page out again in the middle of a frame.
+  const [rowObserver] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        const height = entries[entries.length - 1]?.borderBoxSize[0]?.blockSize ?? 0;
+        if (height > 0) setStride((old) => (Math.abs(height - old) > 0.5 ? height : old));
+      }),
+  );
+  useEffect(() => () => rowObserver.disconnect(), [rowObserver]);
+  const measured = useCallback(
+    (row: HTMLLIElement | null) => {
+      rowObserver.disconnect();
+      if (row) rowObserver.observe(row);
+    },
+    [rowObserver],
+  );
 
-  // The drawn rows change while scrolling; any of them gives the height of all.
-  useLayoutEffect(() => {
-    const height = measured.current?.offsetHeight ?? 0;
-    if (height > 0 && Math.abs(height - stride) > 0.5) setStride(height);
-  }, [stride, start, end]);
+  const { start, end } = visibleRange(orders.length, view.top, view.height, stride);
+  // Plain elements with fixed styles: the list renders again on every frame of a scroll,
+  // and a spacer's height as a generated class would add a style rule per scroll position.
   return (
-    <Box
+    <div
       ref={listRef}
       data-testid="orders-history-list"
       data-cards={orders.length}
@@ -112,42 +139,28 @@ function WindowedCards({
           setView({ top: list.scrollTop, height: list.clientHeight });
         });
       }}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      style={listStyle}
     >
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          margin: 0,
-          padding: '0 14px 10px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box component="li" aria-hidden sx={{ height: start * stride, flexShrink: 0 }} />
+      <OrderCardStyles />
+      <ul style={rowsStyle}>
+        <li aria-hidden style={{ height: start * stride, flexShrink: 0 }} />
         {orders.slice(start, end).map((order, i) => (
-          <Box
-            component="li"
+          <li
             key={order.id ?? `order-${start + i}`}
             ref={i === 0 ? measured : undefined}
-            // 6 around each card for its shadow; 16 between two cards.
-            sx={{ padding: '6px 6px 10px', flexShrink: 0 }}
+            style={cardRowStyle}
           >
-            <OrderCard order={order} />
-          </Box>
+            <OrderCard order={order} t={t} context={context} />
+          </li>
         ))}
-        <Box
-          component="li"
-          aria-hidden
-          sx={{ height: (orders.length - end) * stride, flexShrink: 0 }}
-        />
+        <li aria-hidden style={{ height: (orders.length - end) * stride, flexShrink: 0 }} />
         {loading ? (
-          <Box component="li" sx={{ height: 48 }}>
+          <li style={{ height: 48 }}>
             <AdaptiveSpinner size={28} />
-          </Box>
+          </li>
         ) : null}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
 
