@@ -128,11 +128,14 @@ describe('MapProvider', () => {
     });
 
     describe('glideDriverMarker', () => {
-      const onWay = makeOrderOnMap({
-        routePolyline: route,
-        latestLocation: Location.create('Point', [36.29, 33.51]),
-        orderStatus: { statusKey: 'on_way' },
-      });
+      const order = (overrides: Parameters<typeof makeOrderOnMap>[0] = {}) =>
+        makeOrderOnMap({
+          routePolyline: route,
+          latestLocation: Location.create('Point', [36.29, 33.51]),
+          orderStatus: { statusKey: 'on_way' },
+          ...overrides,
+        });
+      const onWay = order();
 
       it('moves and turns the drawn driver without notifying or asking the camera', async () => {
         const map = await ready();
@@ -153,17 +156,17 @@ describe('MapProvider', () => {
 
       it.each([
         ['nothing is drawn yet', onWay, false],
-        ['the order has no route', onWay.copyWith({ routePolyline: undefined }), true],
+        ['the order has no route', order({ routePolyline: undefined }), true],
         [
           'the order shows no driver',
-          onWay.copyWith({ orderStatus: { statusKey: 'accepted_by_driver' } }),
+          order({ orderStatus: { statusKey: 'accepted_by_driver' } }),
           true,
         ],
-      ])('leaves the order to updateMarkersState when %s', async (_name, order, drawn) => {
+      ])('leaves the order to updateMarkersState when %s', async (_name, tracked, drawn) => {
         const map = await ready();
-        if (drawn) await map.updateMarkersState(order);
+        if (drawn) await map.updateMarkersState(tracked);
         const before = map.state;
-        expect(map.glideDriverMarker(order, latLng(33.515, 36.295), 45)).toBe(false);
+        expect(map.glideDriverMarker(tracked, latLng(33.515, 36.295), 45)).toBe(false);
         expect(map.state).toBe(before);
       });
     });
