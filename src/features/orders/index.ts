@@ -21,6 +21,7 @@ export {
 } from './data/models/cancel-order-request';
 export { FetchOrdersHistoryRequest } from './data/models/fetch-orders-history-request';
 export { OrderActionFailedException } from './data/models/order-action-failed-exception';
+export { OrderNotPlacedException } from './data/models/order-not-placed-exception';
 export { OrdersGQL } from './data/sources/orders-gql';
 export { OrdersRemoteDataSource, readOrderById } from './data/sources/orders-remote-data-source';
 export { OrdersRepository, OrdersRepositoryImpl } from './data/repositories/orders-repository';
@@ -42,6 +43,7 @@ export {
 // The view model of every order request that is not a subscription.
 export {
   copyOrdersState,
+  createOrderFailureMessage,
   HISTORY_PAGE_SIZE,
   historyLoadResets,
   initialOrdersState,

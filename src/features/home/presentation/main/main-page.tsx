@@ -4,7 +4,6 @@ import Collapse from '@mui/material/Collapse';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Outlet, useLocation, useMatch, useNavigate } from 'react-router';
 import { MessageAction, showMessageWithAction } from '@/core/common/messages';
-import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { AppRoutes, GRouter } from '@/core/routes';
 import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/core/auth';
 import {
@@ -13,7 +12,7 @@ import {
   mapNeighbours,
   mapOverlayViewModel,
 } from '@/features/map';
-import { ordersProvider } from '@/features/orders';
+import { createOrderFailureMessage, ordersProvider } from '@/features/orders';
 import { selectedSliderProvider } from '@/features/sliders';
 import { getIt } from '@/platform/service-locator';
 import { useContainer, useListen, useSelect, type ProviderContainer } from '@/platform/state';
@@ -198,11 +197,7 @@ export default function MainPage() {
     if (created === previousCreate.current) return;
     previousCreate.current = created;
     if (created.kind === 'failure') {
-      AppExceptionHandler.showErrorMessage(
-        created.exception,
-        AppExceptionErrors.createOrderErrors,
-        contextRef.current,
-      );
+      showMessageWithAction(contextRef.current, createOrderFailureMessage(created.exception));
     } else if (created.kind === 'success' && contextRef.current.mounted()) {
       void onOrderCreated(created.data, container, contextRef.current);
     }

@@ -15,6 +15,8 @@ export abstract class OrdersRepository {
   abstract ratingDriver(orderId: string, rating: number): Promise<NetworkProcess<string>>;
   abstract cancelOrder(request: CancelOrderRequest): Promise<NetworkProcess<string>>;
   abstract createOrderByEstimateId(params: OrderEstimationParams): Promise<NetworkProcess<string>>;
+  /** The id of the customer's order made from the estimate; undefined when there is none. */
+  abstract orderIdOfEstimate(estimateId: string): Promise<NetworkProcess<string | undefined>>;
 }
 
 export class OrdersRepositoryImpl extends OrdersRepository {
@@ -44,5 +46,9 @@ export class OrdersRepositoryImpl extends OrdersRepository {
 
   createOrderByEstimateId(params: OrderEstimationParams) {
     return this.remote.createOrderByEstimateId(params);
+  }
+
+  orderIdOfEstimate(estimateId: string) {
+    return this.remote.orderIdOfEstimate(estimateId);
   }
 }

@@ -38,6 +38,21 @@ export const OrdersGQL = {
     return new GqlRequest(orderById('subscription ListenToOrder'), { id });
   },
 
+  /**
+   * The customer's order made from an estimate: asked when the answer to its creation was
+   * lost, to learn whether the order exists.
+   */
+  orderOfEstimate(estimateId: string): GqlRequest {
+    return new GqlRequest(
+      `query OrderOfEstimate($estimateId: uuid!) {
+      orders(where: {price_estimate: {id: {_eq: $estimateId}}}, limit: 1) {
+        id
+      }
+    }`,
+      { estimateId },
+    );
+  },
+
   fetchOrdersHistory(request: FetchOrdersHistoryRequest): GqlRequest {
     const builder = new QueryBuilder();
     if (request.start && request.end) {

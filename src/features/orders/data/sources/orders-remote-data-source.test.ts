@@ -49,6 +49,17 @@ describe('OrdersRemoteDataSource', () => {
     expect(result).toEqual({ kind: 'success', data: undefined });
   });
 
+  it.each([
+    ['the order found', { orders: [{ id: 'o-7' }] }, 'o-7'],
+    ['none for no order', { orders: [] }, undefined],
+  ])('gives the order of an estimate from the backend: %s', async (_, data, id) => {
+    const { source, query } = sourceAnswering(data);
+    expect(await source.orderIdOfEstimate('e-1')).toEqual({ kind: 'success', data: id });
+    expect(query).toHaveBeenCalledWith(
+      expect.objectContaining({ fetchPolicy: 'network-only', variables: { estimateId: 'e-1' } }),
+    );
+  });
+
   it('reads the proofs of an order', async () => {
     const result = await sourceAnswering({
       order_files: [{ file_id: 'f1', type: 'pickup_proof' }],

@@ -43,6 +43,12 @@ export function readOrderById(data: JsonMap): OrderModel | undefined {
   return HasuraResponseMapper.byPk(data, 'orders', OrderModel.fromJson);
 }
 
+/** The first order's id of an answer to `orderOfEstimate`, or none. */
+export function firstOrderId(data: JsonMap): string | undefined {
+  const [first] = HasuraResponseMapper.list(data, 'orders', (row) => idText(row['id']));
+  return first || undefined;
+}
+
 export class OrdersRemoteDataSource extends GraphQLClientBase {
   orderProofs(orderId: string): Promise<NetworkProcess<OrderProof[]>> {
     return this.query(
@@ -50,6 +56,13 @@ export class OrdersRemoteDataSource extends GraphQLClientBase {
       OrdersGQL.orderProofs(orderId),
       { fetchPolicy: 'network-only' },
     );
+  }
+
+  /** Asks the backend itself: a cached answer could predate the order. */
+  orderIdOfEstimate(estimateId: string): Promise<NetworkProcess<string | undefined>> {
+    return this.query(firstOrderId, OrdersGQL.orderOfEstimate(estimateId), {
+      fetchPolicy: 'network-only',
+    });
   }
 
   getOrderById(id: string): Promise<NetworkProcess<OrderModel | undefined>> {

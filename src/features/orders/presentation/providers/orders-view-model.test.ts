@@ -1,4 +1,4 @@
-import { GqlRequest, NetworkProcess, PaginationStatus } from 'morva-graphql';
+import { ClientException, GqlRequest, NetworkProcess, PaginationStatus } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
 import { makeOrder } from '@/testing/fixtures/orders';
 import { FetchOrdersHistoryRequest } from '../../data/models/fetch-orders-history-request';
@@ -6,6 +6,7 @@ import { OrderEstimationParams } from '../../data/models/order-estimation-params
 import type { OrderModel } from '../../data/models/order-model';
 import { OrderFileType, OrderProof } from '../../data/models/order-proof';
 import type { OrdersRepository } from '../../data/repositories/orders-repository';
+import { OrderNotPlacedException } from '../../data/models/order-not-placed-exception';
 import { OrdersViewModel } from './orders-view-model';
 
 const failed = <T>(): NetworkProcess<T> =>
@@ -31,8 +32,12 @@ function setup(overrides: Partial<Record<keyof OrdersRepository, unknown>> = {},
     ...overrides,
   } as unknown as OrdersRepository & Record<string, ReturnType<typeof vi.fn>>;
   const debugLog = vi.fn();
-  const vm = new OrdersViewModel({ repository, isAnonymous: () => guest, debugLog });
-  return { vm, repository, debugLog };
+  const waits: number[] = [];
+  const wait = async (ms: number) => {
+    waits.push(ms);
+  };
+  const vm = new OrdersViewModel({ repository, isAnonymous: () => guest, debugLog, wait });
+  return { vm, repository, debugLog, waits };
 }
 
 const noBounds = new FetchOrdersHistoryRequest();
@@ -189,6 +194,66 @@ describe('OrdersViewModel', () => {
       missing.vm.getOrderById('o-2', never);
       await new Promise((r) => setTimeout(r, 0));
       expect(never).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('createOrderByEstimateId after a lost answer', () => {
+    const params = new OrderEstimationParams({
+      estimateId: 'e-1',
+      pickupAddressTitle: 'a',
+      dropAddressTitle: 'b',
+    });
+    const request = new GqlRequest('mutation createOrder { createOrder { order_id } }');
+    const lost = () =>
+      NetworkProcess.failure<string>(new ClientException('Connection failed'), request);
+    const found = (id?: string) => NetworkProcess.success<string | undefined>(id);
+
+    it.each([
+      ['the order exists', [found('o-7')], 'o-7', [0]],
+      ['the lookup fails, then finds it', [failed(), failed(), found('o-7')], 'o-7', [1000, 3000]],
+    ])('goes on as after a success when %s', async (_, answers, id, waits) => {
+      const orderIdOfEstimate = vi.fn();
+      for (const answer of answers) orderIdOfEstimate.mockResolvedValueOnce(answer);
+      const setUp = setup({
+        createOrderByEstimateId: vi.fn(async () => lost()),
+        orderIdOfEstimate,
+      });
+      await expect(setUp.vm.createOrderByEstimateId(params)).resolves.toBe(id);
+      expect(setUp.vm.state.createOrderByEstimateId).toEqual(NetworkProcess.success(id));
+      expect(orderIdOfEstimate.mock.calls).toEqual(answers.map(() => ['e-1']));
+      expect(setUp.waits).toEqual(waits.filter((ms) => ms > 0));
+    });
+
+    it('says the order was not placed when the backend has none', async () => {
+      const { vm } = setup({
+        createOrderByEstimateId: vi.fn(async () => lost()),
+        orderIdOfEstimate: vi.fn(async () => found(undefined)),
+      });
+      await expect(vm.createOrderByEstimateId(params)).resolves.toBeUndefined();
+      const state = vm.state.createOrderByEstimateId;
+      expect(state.kind === 'failure' && state.exception).toBeInstanceOf(OrderNotPlacedException);
+    });
+
+    it('keeps the connection failure when the backend cannot be asked', async () => {
+      const orderIdOfEstimate = vi.fn(async () => failed<string | undefined>());
+      const { vm } = setup({
+        createOrderByEstimateId: vi.fn(async () => lost()),
+        orderIdOfEstimate,
+      });
+      await expect(vm.createOrderByEstimateId(params)).resolves.toBeUndefined();
+      const state = vm.state.createOrderByEstimateId;
+      expect(state.kind === 'failure' && state.exception).toBeInstanceOf(ClientException);
+      expect(orderIdOfEstimate).toHaveBeenCalledTimes(3);
+    });
+
+    it('asks nothing after a refusal of the backend', async () => {
+      const orderIdOfEstimate = vi.fn();
+      const { vm } = setup({
+        createOrderByEstimateId: vi.fn(async () => failed()),
+        orderIdOfEstimate,
+      });
+      await vm.createOrderByEstimateId(params);
+      expect(orderIdOfEstimate).not.toHaveBeenCalled();
     });
   });
 

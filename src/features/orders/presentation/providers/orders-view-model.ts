@@ -8,16 +8,22 @@ import {
 } from 'morva-graphql';
 import { LoggerToken } from '@/core/di/tokens';
 import { AuthGate } from '@/core/auth';
+import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { getIt } from '@/platform/service-locator';
 import { ChangeNotifier } from '@/platform/state';
+import { i18next } from '@/service/localization/i18n';
 import type { CancelOrderRequest } from '../../data/models/cancel-order-request';
 import type { FetchOrdersHistoryRequest } from '../../data/models/fetch-orders-history-request';
 import type { OrderEstimationParams } from '../../data/models/order-estimation-params';
 import type { OrderModel } from '../../data/models/order-model';
+import { OrderNotPlacedException } from '../../data/models/order-not-placed-exception';
 import { OrderFileType, type OrderProof } from '../../data/models/order-proof';
 import { OrdersRepository } from '../../data/repositories/orders-repository';
 
 export const HISTORY_PAGE_SIZE = 10;
+
+/** How often, and after what waits, the backend is asked whether a lost create made its order. */
+export const lostAnswerCheckWaitsMs = [0, 1000, 3000] as const;
 
 export interface OrdersState {
   /** The pages of finished orders loaded so far. */
@@ -82,6 +88,7 @@ export interface OrdersViewModelDependencies {
   /** A guest has no history. */
   readonly isAnonymous?: () => boolean;
   readonly debugLog?: (line: string) => void;
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 /** The order requests that are not subscriptions: history, one order, cancel, rate, create, proofs. */
@@ -90,6 +97,7 @@ export class OrdersViewModel extends ChangeNotifier {
   private readonly repository: OrdersRepository;
   private readonly isAnonymous: () => boolean;
   private readonly debugLog: (line: string) => void;
+  private readonly wait: (ms: number) => Promise<void>;
   /** Raised by `reset`: answers of requests started before it belong to another account. */
   private generation = 0;
   private historyLoads = 0;
@@ -102,6 +110,7 @@ export class OrdersViewModel extends ChangeNotifier {
     this.repository = deps.repository ?? getIt.get(OrdersRepository);
     this.isAnonymous = deps.isAnonymous ?? (() => AuthGate.isAnonymous);
     this.debugLog = deps.debugLog ?? ((line) => getIt.get(LoggerToken).debug(line));
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
   private update(changes: Partial<OrdersState>): void {
@@ -187,10 +196,12 @@ export class OrdersViewModel extends ChangeNotifier {
     void this.run('ratingDriver', this.repository.ratingDriver(orderId, rating));
   }
 
-  /** The new order's id, or undefined when the request failed. */
+  /** The new order's id, or undefined when no order was made. */
   async createOrderByEstimateId(params: OrderEstimationParams): Promise<string | undefined> {
     this.debugLog('create-order-by-estimate-params: ' + JSON.stringify(params.toJson('')));
-    const request = this.repository.createOrderByEstimateId(params);
+    const request = this.repository
+      .createOrderByEstimateId(params)
+      .then((answer) => this.settleLostAnswer(params.estimateId, answer));
     await this.run('createOrderByEstimateId', request);
     try {
       const answer = await request;
@@ -198,6 +209,31 @@ export class OrdersViewModel extends ChangeNotifier {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * A connection failure may have lost the answer of a create the backend carried out, and
+   * a second confirm would then make a second order: before the failure is reported, the
+   * backend is asked for the customer's order of that estimate. Found, it is the create's
+   * answer; known to be missing, the order was not placed; not asked (still no connection),
+   * the failure stands.
+   */
+  private async settleLostAnswer(
+    estimateId: string,
+    answer: NetworkProcess<string>,
+  ): Promise<NetworkProcess<string>> {
+    if (answer.kind !== 'failure' || !AppExceptionHandler.isInternetError(answer.exception)) {
+      return answer;
+    }
+    for (const waitMs of lostAnswerCheckWaitsMs) {
+      if (waitMs > 0) await this.wait(waitMs);
+      const found = await this.repository.orderIdOfEstimate(estimateId);
+      if (found.kind !== 'success') continue;
+      if (found.data !== undefined) return NetworkProcess.success(found.data);
+      const notPlaced = new OrderNotPlacedException('No order of estimate ' + estimateId);
+      return NetworkProcess.failure(notPlaced, answer.request);
+    }
+    return answer;
   }
 
   /** The order the proof lists belong to (or are loading for). */
@@ -236,4 +272,10 @@ export class OrdersViewModel extends ChangeNotifier {
     this.state = initialOrdersState;
     this.notifyListeners();
   }
+}
+
+/** The message of a failed create: the backend's reason, or that the order was not placed. */
+export function createOrderFailureMessage(exception: unknown): string {
+  if (exception instanceof OrderNotPlacedException) return i18next.t('order_not_placed');
+  return AppExceptionHandler.refactorErrorMessage(exception, AppExceptionErrors.createOrderErrors);
 }
