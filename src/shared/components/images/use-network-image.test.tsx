@@ -18,12 +18,14 @@ describe('decorationImageHeaders', () => {
 
 describe('FadeInNetworkDecorationImage', () => {
   const created: string[] = [];
+  const createdTypes: string[] = [];
   const revoked: string[] = [];
 
   beforeEach(() => {
-    URL.createObjectURL = vi.fn(() => {
+    URL.createObjectURL = vi.fn((blob: Blob) => {
       const url = `blob:image-${created.length}`;
       created.push(url);
+      createdTypes.push(blob.type);
       return url;
     });
     URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
@@ -31,12 +33,15 @@ describe('FadeInNetworkDecorationImage', () => {
 
   afterEach(() => {
     created.length = 0;
+    createdTypes.length = 0;
     revoked.length = 0;
     vi.unstubAllGlobals();
   });
 
   it('fetches an authorised image with its headers and releases the object URL on unmount', async () => {
-    const fetch = vi.fn(async () => new Response(new Blob(['png'])));
+    const fetch = vi.fn(
+      async () => new Response(new Blob(['png']), { headers: { 'content-type': 'image/png' } }),
+    );
     vi.stubGlobal('fetch', fetch);
     const { unmount } = render(
       <FadeInNetworkDecorationImage
@@ -52,6 +57,46 @@ describe('FadeInNetworkDecorationImage', () => {
     unmount();
     expect(revoked).toEqual(created);
   });
+
+  it.each([
+    ['image/PNG; charset=binary', 'image/png'],
+    ['image/jpeg', 'image/jpeg'],
+    ['image/webp', 'image/webp'],
+    ['image/gif', 'image/gif'],
+    ['image/avif', 'image/avif'],
+  ])('shows a stored %s from an object URL of type %s', async (stored, type) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('x', { headers: { 'content-type': stored } })),
+    );
+    render(
+      <FadeInNetworkDecorationImage
+        imageUrl="https://storage.example/f/3"
+        authHeaders={() => bearer}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('image-loaded')).toBeInTheDocument());
+    expect(createdTypes).toEqual([type]);
+  });
+
+  it.each(['text/html', 'image/svg+xml', 'application/octet-stream', ''])(
+    'shows the failure placeholder for a stored type of "%s", without an object URL',
+    async (stored) => {
+      const headers: Record<string, string> = stored ? { 'content-type': stored } : {};
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response('<script>alert(1)</script>', { headers })),
+      );
+      render(
+        <FadeInNetworkDecorationImage
+          imageUrl="https://storage.example/f/4"
+          authHeaders={() => bearer}
+        />,
+      );
+      await waitFor(() => expect(screen.getByTestId('image-failed')).toBeInTheDocument());
+      expect(created).toEqual([]);
+    },
+  );
 
   it('shows the failure placeholder when the request fails', async () => {
     vi.stubGlobal(

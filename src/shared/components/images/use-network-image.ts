@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { rasterImageBlob } from './raster-image-blob';
 
 export type NetworkImageStatus = 'loading' | 'loaded' | 'failed';
 
@@ -16,7 +17,7 @@ function headerKey(headers: Readonly<Record<string, string>>): string {
  * Loads an image from the network. Without headers the browser loads the address itself
  * (and caches it). An `<img>` cannot send a header, so with headers the image is fetched
  * with them and shown from an object URL, released when the address changes or the
- * element goes away.
+ * element goes away; only a raster picture becomes one, anything else fails.
  */
 export function useNetworkImage(
   url: string | undefined,
@@ -59,7 +60,7 @@ export function useNetworkImage(
       try {
         const response = await fetch(url, { headers: sent, signal: abort.signal });
         if (!response.ok) throw new Error(`image request failed: ${response.status}`);
-        const blob = await response.blob();
+        const blob = await rasterImageBlob(response);
         if (cancelled) return;
         objectUrl = URL.createObjectURL(blob);
         finish({ status: 'loaded', src: objectUrl });

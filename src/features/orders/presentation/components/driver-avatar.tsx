@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { MyColorScheme } from '@/core/config/theme';
 import { storageAuthHeaders } from '@/core/network-clients/storage-auth-headers';
+import { rasterImageBlob } from '@/shared/components/images/raster-image-blob';
 
 /** How many pictures stay loaded; a long history shows the same few drivers again and again. */
 const KEPT = 64;
 const loaded = new Map<string, Promise<string | undefined>>();
 
-/** Each address is fetched once (with the storage header) and its object URL kept. */
+/**
+ * Each address is fetched once (with the storage header) and its object URL kept; a file
+ * that is not a raster picture shows nothing.
+ */
 export function loadAvatar(url: string): Promise<string | undefined> {
   const known = loaded.get(url);
   if (known) {
@@ -18,7 +22,7 @@ export function loadAvatar(url: string): Promise<string | undefined> {
   const request = fetch(url, { headers: storageAuthHeaders(url) })
     .then(async (response) => {
       if (!response.ok) throw new Error(`avatar request failed: ${response.status}`);
-      return URL.createObjectURL(await response.blob());
+      return URL.createObjectURL(await rasterImageBlob(response));
     })
     .catch(() => {
       // A failed address may be asked again later.
