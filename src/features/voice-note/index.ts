@@ -23,3 +23,9 @@ export {
 export { DescriptionFieldViewModel } from './presentation/providers/description-field-view-model';
 export { voiceNoteServiceProvider } from './presentation/providers/voice-note-service-provider';
 export { VoiceNoteUploadService, type VoiceNoteUploadResult } from '@/service/uploads';
+export { unlinkedVoiceNotesProvider } from './presentation/providers/unlinked-voice-notes-provider';
+export {
+  readUnlinkedVoiceNotes,
+  UnlinkedVoiceNotesViewModel,
+  type UnlinkedVoiceNotes,
+} from './presentation/providers/unlinked-voice-notes-view-model';

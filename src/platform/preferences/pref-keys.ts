@@ -13,6 +13,8 @@ export const PrefKeys = {
   liveSession: 'morva_auth_live_session',
   phoneSession: 'auth_phone_session_key',
   pendingUpgradeGuestId: 'pending_upgrade_guest_id',
+  /** The voice notes uploaded for an order whose links to it failed, by order id. */
+  unlinkedVoiceNotes: 'unlinked_voice_notes',
   /** The localisation's saved locale. */
   locale: 'locale',
 } as const;

@@ -64,6 +64,15 @@ describe('VoiceNoteUploadService', () => {
     expect(provider.attachFileToOrder).toHaveBeenCalledTimes(2);
     expect(await service.attachAll([], 'o1')).toBe(true);
   });
+
+  it('gives the ids whose links failed, so that a later attempt sends only those', async () => {
+    const { provider, service } = setup({});
+    provider.attachFileToOrder
+      .mockResolvedValueOnce(NetworkProcess.success(true))
+      .mockResolvedValueOnce(NetworkProcess.failure(new Error('x'), new GqlRequest('', {})))
+      .mockResolvedValueOnce(NetworkProcess.success(false));
+    expect(await service.attachEach(['f1', 'f2', 'f3'], 'o1')).toEqual(['f2', 'f3']);
+  });
 });
 
 describe('UploadServiceImpl', () => {

@@ -47,12 +47,20 @@ export class VoiceNoteUploadService {
 
   /** True when every link succeeded; a failed link does not stop the others. */
   async attachAll(fileIds: readonly string[], orderId: string): Promise<boolean> {
-    let all = true;
+    return (await this.attachEach(fileIds, orderId)).length === 0;
+  }
+
+  /**
+   * Links each file to the order and gives those that are still not linked, in order; a
+   * failed link does not stop the others, and a later attempt needs only the ones given.
+   */
+  async attachEach(fileIds: readonly string[], orderId: string): Promise<string[]> {
+    const unlinked: string[] = [];
     for (const id of fileIds) {
       const result = await this.files.attachFileToOrder(id, orderId);
-      if (result.kind !== 'success' || result.data !== true) all = false;
+      if (result.kind !== 'success' || result.data !== true) unlinked.push(id);
     }
-    return all;
+    return unlinked;
   }
 
   async discard(fileIds: readonly string[]): Promise<void> {

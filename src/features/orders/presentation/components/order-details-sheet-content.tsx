@@ -24,6 +24,7 @@ import { DriverInfo } from './driver-info';
 import { registerOrderDetailsOpener } from './order-details-opener';
 import { OrderDescriptionSection } from './order-description-section';
 import { OrderProofsSection } from './order-proofs-section';
+import { UnlinkedVoiceNotesRow } from './unlinked-voice-notes-row';
 
 const nearBlack = '#181818';
 const amber = '#FFC107';
@@ -302,6 +303,7 @@ export function OrderDetailsSheetContent({ order, name, close }: OrderDetailsShe
           </GreyBox>
           <OrderAmountCard order={order} />
           <OrderDescriptionSection order={order} />
+          <UnlinkedVoiceNotesRow orderId={orderId} />
           <FactsBlock order={order} />
         </Box>
         <OrderProofsSection type={OrderFileType.pickup} orderId={orderId} />

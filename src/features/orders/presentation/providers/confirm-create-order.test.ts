@@ -13,7 +13,9 @@ import {
 } from '@/features/estimation';
 import { ExpectedCostRange } from '@/features/expected-cost-goods';
 import { journeyLocationsViewmodel } from '@/features/map';
-import { VoiceNoteUploadService } from '@/features/voice-note';
+import { unlinkedVoiceNotesProvider, VoiceNoteUploadService } from '@/features/voice-note';
+import { PrefsRepository } from '@/core/storage';
+import { MemoryPreferences } from '@/platform/preferences';
 import { getIt } from '@/platform/service-locator';
 import { ProviderContainer } from '@/platform/state';
 import { LocationService } from '@/service/location';
@@ -69,9 +71,9 @@ class FakeUploads {
     if (this.failAt !== undefined) return { fileIds: [], failedIndex: this.failAt };
     return { fileIds: notes.map((_, i) => `f${i + 1}`) };
   }
-  async attachAll(ids: readonly string[], orderId: string) {
+  async attachEach(ids: readonly string[], orderId: string) {
     this.calls.push(`attach ${ids.join(',')} ${orderId}`);
-    return this.linked;
+    return this.linked ? [] : ids.slice(1);
   }
   async discard(ids: readonly string[]) {
     this.calls.push(`discard ${ids.join(',')}`);
@@ -120,6 +122,9 @@ beforeEach(() => {
     },
   } as unknown as OrdersRepository);
   getIt.registerSingleton(VoiceNoteUploadService, uploads as unknown as VoiceNoteUploadService);
+  getIt.registerSingleton(PrefsRepository, {
+    store: new MemoryPreferences(),
+  } as unknown as PrefsRepository);
   vi.spyOn(AuthGate, 'ensureAuthenticated').mockResolvedValue(true);
 });
 afterEach(() => {
@@ -229,12 +234,14 @@ describe('confirmCreateOrder', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('says so when a link fails; the order stands', async () => {
-    field.notes = [note(1)];
+  it('says so when a link fails and keeps the unlinked notes for the order; it stands', async () => {
+    field.notes = [note(1), note(2)];
     uploads.linked = false;
-    await confirm(setUp());
+    const ref = setUp();
+    await confirm(ref);
     expect(messages).toEqual([i18next.t('voice_note_attach_failed')]);
     expect(field.cleared).toBe(1);
+    expect(ref.read(unlinkedVoiceNotesProvider).fileIdsOf('order-1')).toEqual(['f2']);
   });
 
   it('discards the uploads of a failed order and keeps the notes', async () => {

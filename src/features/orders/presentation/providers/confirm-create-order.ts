@@ -3,7 +3,11 @@ import { OrderType } from '@/core/enums';
 import { estimationProvider } from '@/features/estimation';
 import { AuthGate } from '@/core/auth';
 import { journeyLocationsViewmodel } from '@/features/map';
-import { descriptionFieldProvider, VoiceNoteUploadService } from '@/features/voice-note';
+import {
+  descriptionFieldProvider,
+  unlinkedVoiceNotesProvider,
+  VoiceNoteUploadService,
+} from '@/features/voice-note';
 import { getIt } from '@/platform/service-locator';
 import type { ProviderContainer } from '@/platform/state';
 import { i18next } from '@/service/localization/i18n';
@@ -117,9 +121,12 @@ export async function confirmCreateOrder(
     return;
   }
   if (uploads && fileIds.length > 0) {
-    const linked = await uploads.attachAll(fileIds, orderId);
-    // The order stands; the customer learns that its notes are missing.
-    if (!linked) showMessage(context, t('voice_note_attach_failed'));
+    const unlinked = await uploads.attachEach(fileIds, orderId);
+    // The order stands; its notes are uploaded and kept, to be attached from its details.
+    if (unlinked.length > 0) {
+      ref.read(unlinkedVoiceNotesProvider).keep(orderId, unlinked);
+      showMessage(context, t('voice_note_attach_failed'));
+    }
   }
   await field.clearAfterOrder();
   if (context.mounted()) hooks.clearNote();
