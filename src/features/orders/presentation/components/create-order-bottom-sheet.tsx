@@ -11,7 +11,11 @@ import { estimationProvider } from '@/features/estimation';
 import { ExpectedCostGoodsSection } from '@/features/expected-cost-goods';
 import { useKeyboardInset } from '@/features/map';
 import { CreateOrderBottomSelectCar, vehicleTypesProvider } from '@/features/vehicle-types';
-import { DescriptionAudioField, descriptionFieldCopyFor } from '@/features/voice-note';
+import {
+  DescriptionAudioField,
+  descriptionFieldCopyFor,
+  descriptionFieldProvider,
+} from '@/features/voice-note';
 import { getIt } from '@/platform/service-locator';
 import { useContainer, useListen, useSelect } from '@/platform/state';
 import type { DraggableSheetController } from '@/shared/components/sheets/draggable-sheet-controller';
@@ -22,6 +26,7 @@ import { CreateOrderBottomDetails } from './create-order-bottom-details';
 import { CreateOrderBottomDetailsButtons } from './create-order-bottom-details-buttons';
 import { CreateOrderFoodBooking } from './create-order-food-booking';
 import { CreateOrdersBottomSelectSpeed } from './create-orders-bottom-select-speed';
+import { useLeavePrompt } from './use-leave-prompt';
 
 export interface CreateOrderBottomSheetProps {
   /** The draggable sheet's scrolling body, which holds this content. */
@@ -115,6 +120,8 @@ export function CreateOrderBottomSheet({
   const maxSize = container.read(createOrderProvider).maxSheetSize;
 
   useExpandForKeyboard(keyboard, sheetController, scrollRef, mounted, maxSize);
+  const noteCount = useSelect(descriptionFieldProvider, (m) => m.state.notes.length);
+  useLeavePrompt(noteText.trim() !== '' || noteCount > 0);
 
   // A note restored after sign-in replaces the text; an absent one changes nothing.
   const lastNote = useRef(container.read(createOrderProvider).state.note);
