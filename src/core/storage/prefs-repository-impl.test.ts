@@ -22,11 +22,6 @@ beforeEach(() => localStorage.clear());
 describe('PrefsRepositoryImpl', () => {
   describe('keys', () => {
     it.each([
-      [
-        '__$__$%#&phoneNumber%#&$__$__',
-        (r: PrefsRepositoryImpl) => r.setPhoneNumber('912345678'),
-        '912345678',
-      ],
       ['__$__$%#&mnie%#&$__$__', (r: PrefsRepositoryImpl) => r.setLanguageCode('en'), 'en'],
       [
         '__$__$%#&askedLocationPermission%#&$__$__',
@@ -82,6 +77,17 @@ describe('PrefsRepositoryImpl', () => {
       }
       expect(localStorage.getItem('__$__$%#&jqxatxxGfmxw%#&$__$__')).toMatch(/^sealed:v1:/);
       expect(repo.nhostRefreshToken).toBe('refresh-secret-123');
+    });
+
+    it('keeps the phone number sealed, and seals one an earlier install left in clear', async () => {
+      localStorage.setItem(PrefKeys.phoneNumber, '933333333');
+      const { repo, store } = await makeRepository();
+      await store.flush!();
+      expect(rawStorage()).not.toContain('933333333');
+      expect(localStorage.getItem(PrefKeys.phoneNumber)).toMatch(/^sealed:v1:/);
+      await repo.setPhoneNumber('912345678');
+      expect(rawStorage()).not.toContain('912345678');
+      expect(repo.phoneNumber).toBe('912345678');
     });
 
     it('opens the sealed values again at the next start', async () => {

@@ -19,9 +19,13 @@ export const PrefKeys = {
   locale: 'locale',
 } as const;
 
-/** The values that hold credentials: kept sealed at rest, never in clear. */
+/**
+ * The values kept sealed at rest, never in clear: the credentials, and the customer's phone
+ * number, which names the person the rest belongs to.
+ */
 export const credentialKeys: readonly string[] = [
   PrefKeys.refreshToken,
   PrefKeys.authenticatedSession,
   PrefKeys.liveSession,
+  PrefKeys.phoneNumber,
 ];
