@@ -14,6 +14,7 @@ import { InfoItem } from '../info-item';
 import { RippleWave } from '../ripple-wave';
 import { BannerInfoButton } from './banner-parts';
 import { BannerQueue } from './banner-queue';
+import { IsolatedText } from '@/shared/components/isolated-text';
 
 /** What the driver-on-the-way banner reads of an order. */
 export interface DriverOnTheWayOrder {
@@ -116,7 +117,7 @@ function DriverOnTheWayBanner({
                 flexShrink: 0,
               }}
             >
-              {driver?.user?.displayName || t('noName')}
+              <IsolatedText text={driver?.user?.displayName || t('noName')} />
             </Typography>
             <InfoItem
               icon={AppAssets.clockSvg}

@@ -26,6 +26,7 @@ import { LoadingDots } from '@/shared/animations/loading-dots';
 import { AppSvg } from '@/shared/components/app-svg';
 import { accent, ActiveOrderDriver } from './active-order-driver';
 import { OrderProgressStatus } from './order-progress';
+import { IsolatedText } from '@/shared/components/isolated-text';
 
 const serviceKeys: Partial<Record<OrderType, string>> = {
   [OrderType.transport]: 'service_transport',
@@ -88,7 +89,7 @@ function AddressLine({ icon, text }: { icon: string; text: string }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
       <AppSvg src={icon} size={r(16)} />
       <Typography noWrap sx={{ color: accent, fontSize: 13, flex: 1, minWidth: 0 }}>
-        {text}
+        <IsolatedText text={text} />
       </Typography>
     </Box>
   );

@@ -14,6 +14,7 @@ import { FadeInNetworkDecorationImage } from '@/shared/components/images/fade-in
 import { FadeInNetworkImage } from '@/shared/components/images/fade-in-network-image';
 import { discountsProvider } from '@/shared/discounts';
 import { openSliderLink, SliderActionType } from '../providers/slider-actions';
+import { IsolatedText } from '@/shared/components/isolated-text';
 
 /** A slide's colour text as CSS, or the default for an absent, empty or non-hex text. */
 export function slideColor(text: string | undefined, fallback: string): string {
@@ -75,7 +76,7 @@ function SliderButton({
         minWidth: 0,
       }}
     >
-      <bdi>{slide.buttonText}</bdi>
+      <IsolatedText text={slide.buttonText ?? ''} />
       {applying ? (
         <CircularProgress size={15} thickness={2.5 * (44 / 15)} sx={{ color: '#FFFFFF' }} />
       ) : isLink ? (
@@ -113,14 +114,14 @@ function SliderTextAndButton({
           component="h3"
           sx={{ fontWeight: 700, fontSize: sp(17.5), color: colors.title, textAlign: alignRight }}
         >
-          <bdi>{slide.title}</bdi>
+          <IsolatedText text={slide.title} />
         </Typography>
       ) : null}
       {slide.subtitle ? (
         <Typography
           sx={{ mt: '2px', fontSize: sp(14), color: colors.subtitle, textAlign: alignRight }}
         >
-          <bdi>{slide.subtitle}</bdi>
+          <IsolatedText text={slide.subtitle} />
         </Typography>
       ) : null}
       {slide.buttonText ? (

@@ -100,8 +100,10 @@ describe('links', () => {
   });
 
   it.each([
-    ['no target', undefined, ': '],
-    ['a script', 'javascript:alert(1)', ': javascript:alert(1)'],
+    ['no target', undefined, ': \u2068\u2069'],
+    ['a script', 'javascript:alert(1)', ': \u2068javascript:alert(1)\u2069'],
+    // The override cannot turn the rest of the message around.
+    ['an override', 'ftp://x/\u202Efdp.exe', ': \u2068ftp://x/fdp.exe\u2069'],
   ])('says a link with %s cannot be opened, naming it', async (_, target, ending) => {
     const launcher = new RecordingUrlLauncher();
     setUrlLauncher(launcher);

@@ -9,6 +9,7 @@ import { i18next } from '@/service/localization/i18n';
 import { discountsProvider, showApplyDiscountError } from '@/shared/discounts';
 import { ResumeSliderDiscountAction } from './resume-slider-discount-action';
 import { createOrderJourney } from './slider-journey';
+import { isolatedText } from '@/core/utils/bidi-text';
 
 export const SliderActionType = {
   link: 'link',
@@ -46,7 +47,7 @@ export async function openSliderLink(context: MessageContext, slide: SliderItem)
     }
   }
   if (!opened && context.mounted()) {
-    showMessageWithAction(context, `${i18next.t('Invalid_link')}: ${target}`);
+    showMessageWithAction(context, `${i18next.t('Invalid_link')}: ${isolatedText(target)}`);
   }
 }
 

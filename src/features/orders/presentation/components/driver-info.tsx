@@ -17,6 +17,7 @@ import type { OrderModel } from '../../data/models/order-model';
 import { useMountedContext } from '../utils/use-mounted-context';
 import { DriverAvatar } from './driver-avatar';
 import { openOrderDetails } from './order-details-opener';
+import { IsolatedText } from '@/shared/components/isolated-text';
 
 export const detailsButtonColor = '#006742';
 
@@ -129,7 +130,7 @@ export function DriverInfo({
             maxWidth: '100%',
           }}
         >
-          {name}
+          <IsolatedText text={name} />
         </Typography>
         {hideVehicleName ? null : (
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 13, maxWidth: '100%' }}>

@@ -25,6 +25,7 @@ import { registerOrderDetailsOpener } from './order-details-opener';
 import { OrderDescriptionSection } from './order-description-section';
 import { OrderProofsSection } from './order-proofs-section';
 import { UnlinkedVoiceNotesRow } from './unlinked-voice-notes-row';
+import { IsolatedText } from '@/shared/components/isolated-text';
 
 const nearBlack = '#181818';
 const amber = '#FFC107';
@@ -140,7 +141,9 @@ function PlaceLine({
         </Box>
         <Typography sx={text}>{label}</Typography>
       </Box>
-      <Typography sx={{ ...text, overflowWrap: 'anywhere' }}>{address}</Typography>
+      <Typography sx={{ ...text, overflowWrap: 'anywhere' }}>
+        <IsolatedText text={address} />
+      </Typography>
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppAssets } from '@/core/config/app-assets';
 import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
 import { AppSvg } from '@/shared/components/app-svg';
+import { IsolatedText } from '@/shared/components/isolated-text';
 
 const nearBlack = '#181818';
 const lightPink = '#FCE4EC';
@@ -48,7 +49,7 @@ export function LocationItem({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '1px', minWidth: 0 }}>
         <Typography sx={text}>{label}</Typography>
         <Typography noWrap sx={text}>
-          {address}
+          <IsolatedText text={address} />
         </Typography>
       </Box>
     </Box>

@@ -21,10 +21,7 @@ export function UnlinkedVoiceNotesRow({ orderId }: { readonly orderId: string })
   const container = useContainer();
   const context = useMountedContext();
   const count = useSelect(unlinkedVoiceNotesProvider, (vm) => vm.fileIdsOf(orderId).length);
-  const attaching = useSelect(
-    unlinkedVoiceNotesProvider,
-    (vm) => vm.attachingOrderId === orderId,
-  );
+  const attaching = useSelect(unlinkedVoiceNotesProvider, (vm) => vm.attachingOrderId === orderId);
   if (count === 0) return null;
 
   const attach = async () => {
