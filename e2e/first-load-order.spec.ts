@@ -79,4 +79,23 @@ test.describe('a first start loads the first screen with the page', () => {
     hold.release();
     await expect(page.getByTestId('services-strip').getByRole('button').first()).toBeVisible();
   });
+
+  test('the logos come as vectors, and only the font files the first screen draws are fetched', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('services-strip').getByRole('button').first()).toBeVisible();
+    await expect(page.locator('header img').first()).toHaveJSProperty('complete', true);
+    const logos = fetched.filter((path) => path.includes('/app_logo'));
+    expect(logos.length).toBeGreaterThan(0);
+    expect(logos.every((path) => path.endsWith('.svg'))).toBe(true);
+    const fonts = fetched
+      .filter((path) => path.endsWith('.woff2'))
+      .map((path) => /cairo-([a-z-]+-\d+)-normal/.exec(path)?.[1]);
+    expect(new Set(fonts)).toEqual(
+      new Set(['arabic-400', 'arabic-500', 'arabic-700', 'latin-400', 'latin-500', 'latin-700']),
+    );
+  });
 });

@@ -80,6 +80,9 @@ export class AppAssets {
   static readonly motorIconPng = a('assets/images/png/motor.png');
   static readonly appLogoPng = a('assets/images/png/app_logo.png');
   static readonly appLogoGraphicOnlyPng = a('assets/images/png/app_logo_graphic_only.png');
+  /** The two logos above as vectors: under half a kilobyte each against 41 and 27 kB. */
+  static readonly appLogoSvg = a('assets/svg/app_logo.svg');
+  static readonly appLogoGraphicOnlySvg = a('assets/svg/app_logo_graphic_only.svg');
   static readonly profileNavBlack = a('assets/svg/profile_nav_black.svg');
   static readonly profileNavGreen = a('assets/svg/profile_nav_green.svg');
   static readonly ordersNavGreen = a('assets/svg/orders_nav_green.svg');

@@ -16,7 +16,7 @@ export function AppLogo({ size, width, height }: AppLogoProps) {
   return (
     <Box
       component="img"
-      src={AppAssets.appLogoPng}
+      src={AppAssets.appLogoSvg}
       alt={t('app_name')}
       draggable={false}
       sx={{

@@ -60,7 +60,7 @@ export function HomeAppBar({ overlay }: { overlay: HomeOverlayType }) {
       >
         <Box
           component="img"
-          src={AppAssets.appLogoGraphicOnlyPng}
+          src={AppAssets.appLogoGraphicOnlySvg}
           alt=""
           sx={{ width: r(40), height: r(40), objectFit: 'contain' }}
         />
