@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { relative } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
@@ -76,8 +77,9 @@ const firstScreen = JSON.parse(
 const root = fileURLToPath(new URL('.', import.meta.url));
 const projectPath = (id: string) => relative(root, id.split('?')[0]!).replaceAll('\\', '/');
 
-/** The push-only service worker's entry. */
-const workerEntry = 'src/push-sw.ts';
+/** The service worker's entry and its file at the site's root. */
+const workerEntry = 'src/service-worker.ts';
+const workerFile = 'service-worker.js';
 
 /** The app's own modules, as against the libraries'. */
 const appModule = /[\\/](src|packages)[\\/]/;
@@ -186,6 +188,64 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+/** Where the worker reads the list of files it keeps; the build writes the list there. */
+const precacheSlot = 'self.__WB_MANIFEST';
+
+/** Every file below `dir`, as paths relative to it. */
+function filesBelow(dir: string, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = prefix ? `${prefix}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? filesBelow(dir, path) : [path];
+  });
+}
+
+/**
+ * Writes into the service worker the list of the build's files it keeps: the page, its assets
+ * and the public files. Files under /assets/ are named by their content, the others carry a
+ * hash of it, so a new build's worker fetches only what changed. Left out: version.json (the
+ * update check must see the server's), the bundler's manifest and the QR decoder's
+ * WebAssembly (a megabyte that only a browser without a barcode detector ever loads).
+ */
+function precacheList(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precache-list',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      order: 'post',
+      handler() {
+        const skipped = (file: string) =>
+          file === workerFile ||
+          file === 'version.json' ||
+          file.startsWith('.vite/') ||
+          file.endsWith('.map') ||
+          file.endsWith('.wasm');
+        const entries = filesBelow(outDir)
+          .filter((file) => !skipped(file))
+          .sort()
+          .map((file) => ({
+            url: `/${file}`,
+            revision: file.startsWith('assets/')
+              ? null
+              : createHash('sha256')
+                  .update(readFileSync(join(outDir, file)))
+                  .digest('hex')
+                  .slice(0, 16),
+          }));
+        const path = join(outDir, workerFile);
+        const code = readFileSync(path, 'utf8');
+        if (!code.includes(precacheSlot)) {
+          throw new Error(`${workerFile} has no ${precacheSlot} for the list of files to keep`);
+        }
+        writeFileSync(path, code.replace(precacheSlot, JSON.stringify(entries)));
+      },
+    },
+  };
+}
+
 // The local backend's paths, forwarded so that the app talks to its own origin.
 const backendProxy = process.env.BACKEND_PROXY;
 const proxy = backendProxy
@@ -202,6 +262,7 @@ export default defineConfig({
     startupTexts(),
     immutableAssets(),
     firstScreenPreloads(),
+    precacheList(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -218,8 +279,8 @@ export default defineConfig({
     // Images stay files: inlined, every asset would ride in the first load's chunk.
     assetsInlineLimit: 0,
     rolldownOptions: {
-      // The push-only service worker is an entry of its own, served at the site's root.
-      input: { index: 'index.html', 'push-sw': workerEntry },
+      // The service worker is an entry of its own, served at the site's root.
+      input: { index: 'index.html', 'service-worker': workerEntry },
       // The map feature's modules do nothing when imported, so the start-up's use of its
       // state leaves its screens to the pages that show them.
       treeshake: {
@@ -231,7 +292,7 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) =>
-          chunk.name === 'push-sw' ? 'push-sw.js' : 'assets/[name]-[hash].js',
+          chunk.name === 'service-worker' ? workerFile : 'assets/[name]-[hash].js',
         // Libraries change less often than the app: their chunks stay cached across releases.
         // The libraries the start loads come in one chunk rather than many small ones; the
         // rest of the UI toolkit and the GraphQL client are left to the natural split, so that they

@@ -77,6 +77,8 @@ async function loadOnce(context, { cold }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
+  // Cold is a first visit: neither the browser's cache nor the app's service worker answers.
+  await cdp.send('Network.setBypassServiceWorker', { bypass: cold });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,

@@ -5,6 +5,7 @@ import { AppConfig } from '@/core/config/app-config';
 import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/app/injection';
 import { MaxScreenWrapper } from '@/app/max-screen-wrapper';
+import { appWorkerUrl, registerAppWorker } from '@/platform/app-worker';
 import { initFirebase } from '@/platform/firebase/firebase-app';
 import { sweepStaleFiles, temporaryDirectory } from '@/platform/files';
 import { getIt } from '@/platform/service-locator';
@@ -69,6 +70,9 @@ function renderApp(root: Root): void {
       </ProviderScope>
     </StrictMode>,
   );
+  // The built app kept for the next start and for offline use (production builds only: the
+  // development server's modules are not the build's files).
+  if (import.meta.env.PROD) registerAppWorker(appWorkerUrl(AppConfig.firebase));
   // Voice notes left by a closed tab; newer ones may belong to another open tab.
   void temporaryDirectory().then((dir) => sweepStaleFiles(dir, VOICE_NOTES_FOLDER));
 }

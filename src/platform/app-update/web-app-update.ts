@@ -1,4 +1,5 @@
 import { AppVersion } from 'app-version-compare';
+import { activateWaitingWorker } from '@/platform/app-worker';
 import { readPackageInfo } from '@/platform/device/package-info';
 import type { AppUpdateInfo, FlexibleUpdateResult, InAppUpdate } from './in-app-update';
 import { setUpdatePrompt } from './update-prompt-store';
@@ -69,7 +70,8 @@ export class WebAppUpdate implements InAppUpdate {
   }
 }
 
-/** Loads the published build. */
-export function reloadApp(): void {
+/** Loads the published build: its worker, waiting behind the running one, takes over first. */
+export async function reloadApp(): Promise<void> {
+  await activateWaitingWorker();
   window.location.reload();
 }

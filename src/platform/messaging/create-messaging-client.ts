@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseOptions } from '@/core/config/app-config';
+import { appWorkerUrl } from '@/platform/app-worker';
 import { FirebaseMessagingClient } from './firebase-messaging-client';
 import { LocalMessagingClient } from './local-messaging-client';
 import { OffMessagingClient, type MessagingClient } from './messaging-client';
@@ -15,17 +16,10 @@ export interface MessagingChoice {
 /** The push service this start runs on: the project's SDK, the local channel, or none. */
 export function createMessagingClient(choice: MessagingChoice): MessagingClient {
   if (choice.app && choice.firebase) {
-    const f = choice.firebase;
-    const query = new URLSearchParams({
-      apiKey: f.apiKey,
-      appId: f.appId,
-      messagingSenderId: f.messagingSenderId,
-      projectId: f.projectId,
-    });
     return new FirebaseMessagingClient({
       app: choice.app,
-      vapidKey: f.vapidKey,
-      workerUrl: `/push-sw.js?${query.toString()}`,
+      vapidKey: choice.firebase.vapidKey,
+      workerUrl: appWorkerUrl(choice.firebase),
     });
   }
   if (choice.devPush) return new LocalMessagingClient({ baseUrl: choice.backendBaseUrl });

@@ -7,6 +7,7 @@ import type {
 } from './messaging-client';
 import { toRemoteMessage } from './messaging-client';
 import { PushWorkerMessages } from './push-worker-protocol';
+import { appWorkerOptions } from '@/platform/app-worker';
 
 /** The part of the messaging SDK the app uses. */
 export interface MessagingSdk {
@@ -34,7 +35,7 @@ export interface BrowserPush {
 export interface FirebaseMessagingOptions {
   readonly app: FirebaseApp;
   readonly vapidKey?: string;
-  /** The push-only worker's address, the project's options in its query. */
+  /** The app's worker's address, the project's options in its query. */
   readonly workerUrl: string;
   readonly loadSdk?: () => Promise<MessagingSdk>;
   readonly browser?: BrowserPush;
@@ -53,7 +54,7 @@ function browserPush(): BrowserPush {
 }
 
 /**
- * Push through the messaging project's SDK (loaded on first use) and its push-only worker.
+ * Push through the messaging project's SDK (loaded on first use) and the app's worker.
  * The worker turns a tapped notification into a message posted to the open window, or keeps
  * it for the window it opened until that window asks for it; nothing travels in the address.
  */
@@ -163,7 +164,7 @@ export class FirebaseMessagingClient implements MessagingClient {
       const container = this.browser.serviceWorker;
       if (!container) return null;
       try {
-        await container.register(this.options.workerUrl, { type: 'module', scope: '/' });
+        await container.register(this.options.workerUrl, appWorkerOptions);
         return await container.ready;
       } catch {
         return null;

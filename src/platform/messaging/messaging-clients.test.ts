@@ -46,7 +46,7 @@ function firebase(permission: NotificationPermission = 'granted', supported = tr
   const client = new FirebaseMessagingClient({
     app: {} as FirebaseApp,
     vapidKey: 'vapid',
-    workerUrl: '/push-sw.js?apiKey=k',
+    workerUrl: '/service-worker.js?apiKey=k',
     loadSdk: async () => sdk,
     browser: { notification, serviceWorker: container } as unknown as BrowserPush,
     initialTimeoutMs: 50,
@@ -55,10 +55,10 @@ function firebase(permission: NotificationPermission = 'granted', supported = tr
 }
 
 describe('FirebaseMessagingClient', () => {
-  it('takes the token through the push-only worker once permission is granted', async () => {
+  it('takes the token through the app’s worker once permission is granted', async () => {
     const { client, sdk, container } = firebase();
     await expect(client.getToken()).resolves.toBe('fcm-token');
-    expect(container.register).toHaveBeenCalledWith('/push-sw.js?apiKey=k', {
+    expect(container.register).toHaveBeenCalledWith('/service-worker.js?apiKey=k', {
       type: 'module',
       scope: '/',
     });

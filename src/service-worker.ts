@@ -1,9 +1,20 @@
 /*
- * The push-only service worker: it shows the project's push messages and hands tapped ones
- * to the app. It has no fetch handler and caches nothing, so the app loads as without it.
+ * The app's service worker, the only one at the site's root (a second one there would replace
+ * it). It keeps the built app in its cache, so that a start loads nothing before it paints and
+ * opens offline; a new build installs beside the running one and takes over at the next start,
+ * or at once when the page asks for it before the reload of an update. It also shows the
+ * project's push messages and hands tapped ones to the app.
  */
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { AppWorkerMessages } from '@/platform/app-worker/app-worker-protocol';
 import { PushWorkerMessages } from '@/platform/messaging/push-worker-protocol';
 
 interface WindowClientLike {
@@ -34,6 +45,17 @@ interface WorkerScope {
 }
 
 const worker = self as unknown as WorkerScope;
+
+// The build writes the list of its files here (see the precache step of the Vite config).
+// version.json is not among them and no route answers it: it always comes from the server.
+precacheAndRoute((self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Every in-app path is the one page; the backend's paths are not pages.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+    denylist: [/^\/v1\//, /^\/dev\//, /^\/version\.json$/],
+  }),
+);
 
 /** The tapped message, kept until the window this worker opened asks for it. */
 let launchMessage: unknown = null;
@@ -69,13 +91,16 @@ worker.addEventListener('notificationclick', (event) => {
 
 worker.addEventListener('message', (event) => {
   const { data, source } = event as WorkerMessageEvent;
-  if ((data as { type?: unknown } | null)?.type !== PushWorkerMessages.askInitial) return;
+  const type = (data as { type?: unknown } | null)?.type;
+  if (type === AppWorkerMessages.activate) {
+    void worker.skipWaiting();
+    return;
+  }
+  if (type !== PushWorkerMessages.askInitial) return;
   const message = launchMessage;
   launchMessage = null;
   source?.postMessage({ type: PushWorkerMessages.initial, message });
 });
-
-worker.addEventListener('install', () => void worker.skipWaiting());
 
 // The SDK shows background messages; it needs the project's options, given in this address.
 // (A service worker may not load modules later, so the SDK comes with the worker.)
