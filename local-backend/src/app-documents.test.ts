@@ -74,6 +74,16 @@ const documents: ReadonlyArray<readonly [string, GqlRequest]> = [
   ['an order by id', OrdersGQL.getOrderById(userId)],
   ['the order proofs', OrdersGQL.orderProofs(userId)],
   ['the followed order', OrdersGQL.listenToOrder(userId)],
+  [
+    // Asked after a lost createOrder answer, network-only, as the customer.
+    'the order made from an estimate',
+    new GqlRequest(
+      `query OrderOfEstimate($estimateId: uuid!) {
+      orders(where: {price_estimate: {id: {_eq: $estimateId}}}, limit: 1) { id }
+    }`,
+      { estimateId: userId },
+    ),
+  ],
   ['the active orders', HomeGql.getActiveOrders()],
   ['the history without bounds', OrdersGQL.fetchOrdersHistory(new FetchOrdersHistoryRequest())],
   [
