@@ -1,5 +1,6 @@
 import {
   GraphQLError,
+  Kind,
   defaultFieldResolver,
   execute,
   getOperationAST,
@@ -9,6 +10,7 @@ import {
   type DocumentNode,
   type ExecutionResult,
   type GraphQLFieldResolver,
+  type GraphQLSchema,
   type GraphQLResolveInfo,
   type OperationDefinitionNode,
   type ValueNode,
@@ -152,6 +154,8 @@ export class GraphqlEngine {
   private readonly actions: ReadonlyMap<string, ActionDef & ActionRootField>;
   private readonly rules = new Map<string, ReturnType<typeof permissionRule>>();
   private readonly liveQueries = new LiveRegistry();
+  private readonly parts: SchemaParts;
+  private readonly roleSchemas = new Map<string, GraphQLSchema>();
   private readonly checked = new Map<
     string,
     { document: DocumentNode; operation: OperationDefinitionNode } | readonly FormattedEngineError[]
@@ -164,6 +168,7 @@ export class GraphqlEngine {
     private readonly services: BackendServices,
   ) {
     const { parts, actions } = schemaPartsOf(areas);
+    this.parts = parts;
     this.tables = new Map(parts.tables.map((t) => [t.name, t]));
     this.actions = actions;
     this.built = buildEngineSchema(parts);
@@ -370,9 +375,22 @@ export class GraphqlEngine {
     }
   }
 
+  /** The role's own schema, for introspection: what it may use and nothing else. */
+  private schemaOf(role: string): GraphQLSchema {
+    let schema = this.roleSchemas.get(role);
+    if (!schema) {
+      schema = buildEngineSchema(this.parts, role).schema;
+      this.roleSchemas.set(role, schema);
+    }
+    return schema;
+  }
+
   private async executeUnguarded(prepared: PreparedOperation, ctx: ExecContext) {
+    const introspects = prepared.operation.selectionSet.selections.some(
+      (s) => s.kind === Kind.FIELD && (s.name.value === '__schema' || s.name.value === '__type'),
+    );
     return execute({
-      schema: this.built.schema,
+      schema: introspects ? this.schemaOf(ctx.session.role) : this.built.schema,
       document: prepared.document,
       variableValues: prepared.variables,
       operationName: prepared.operationName,

@@ -291,3 +291,53 @@ describe('columns a role cannot select', () => {
     expect(allowed.errors).toBeUndefined();
   });
 });
+
+describe('introspection', () => {
+  const SCHEMA = `{ __schema {
+    queryType { fields { name } }
+    mutationType { fields { name } }
+    types { name }
+  } }`;
+  const names = (answer: { data?: Record<string, unknown> }) => {
+    const schema = answer.data!['__schema'] as {
+      queryType: { fields: { name: string }[] };
+      mutationType: { fields: { name: string }[] } | null;
+      types: { name: string }[];
+    };
+    return {
+      queries: schema.queryType.fields.map((f) => f.name),
+      mutations: schema.mutationType?.fields.map((f) => f.name) ?? [],
+      types: schema.types.map((t) => t.name),
+    };
+  };
+
+  it('shows each role its own schema', async () => {
+    const guest = await t.signInGuest();
+    const anyone = names(await t.gql(SCHEMA));
+    const asGuest = names(await t.gql(SCHEMA, {}, guest.accessToken));
+    const asCustomer = names(await t.gql(SCHEMA, {}, customer.accessToken));
+    expect(anyone.queries).toContain('vehicle_types');
+    expect(anyone.queries).not.toContain('orders');
+    expect(anyone.types).not.toContain('orders');
+    expect(anyone.mutations).not.toContain('estimatePrice');
+    expect(asGuest.queries).toContain('user_discounts');
+    expect(asGuest.mutations).not.toContain('estimatePrice');
+    expect(asCustomer.queries).toEqual(expect.arrayContaining(['orders', 'orders_by_pk']));
+    expect(asCustomer.mutations).toContain('estimatePrice');
+    expect(asCustomer.mutations).not.toContain('insert_orders');
+    expect(asCustomer.mutations).not.toContain('delete_vehicle_types');
+  });
+
+  it("lists a table's columns as the role may select them", async () => {
+    const query = '{ __type(name: "users") { fields { name } } }';
+    const fields = (
+      (await t.gql(query, {}, customer.accessToken)).data!['__type'] as {
+        fields: { name: string }[];
+      }
+    ).fields.map((f) => f.name);
+    expect(fields).toContain('displayName');
+    expect(fields).not.toContain('roles');
+    expect(fields).not.toContain('disabled');
+    expect((await t.gql(query)).data).toEqual({ __type: null });
+  });
+});

@@ -1,4 +1,5 @@
 import { buildSchema, type GraphQLSchema } from 'graphql';
+import { roleMayUse as roleMayUseRoot } from './permission-rule';
 import {
   columnsOf,
   primaryKeyName,
@@ -53,9 +54,23 @@ const BUILT_IN = new Set(['String', 'Int', 'Float', 'Boolean', 'ID']);
 const TEXT_LIKE = new Set(['String', 'citext']);
 const NUMERIC = new Set(['Int', 'Float', 'numeric', 'bigint', 'smallint', 'float8']);
 
-/** Builds the one schema, in the engine's naming, from the tables and the areas' actions. */
-export function buildEngineSchema(parts: SchemaParts): BuiltSchema {
-  const tables = parts.tables.filter((t) => !t.internal);
+/**
+ * Builds the one schema, in the engine's naming, from the tables and the areas' actions;
+ * with a role, that role's own: the tables, columns, root fields and actions it may use.
+ */
+export function buildEngineSchema(parts: SchemaParts, role?: string): BuiltSchema {
+  const tables = parts.tables.filter(
+    (t) => !t.internal && (role === undefined || t.permissions[role]?.select !== undefined),
+  );
+  /** The columns of a table for a use: all of them, or the role's. */
+  const columnsFor = (table: TableDef, use: TypeRole) => {
+    const all = Object.entries(table.columns);
+    if (role === undefined) return all;
+    const allowed = permittedColumns(table, role, use);
+    return all.filter(([c]) => allowed.includes(c));
+  };
+  const mayUse = (table: TableDef, kind: RootFieldKind) =>
+    role === undefined || roleMayUseRoot(table, kind, role);
   const byName = new Map(tables.map((t) => [t.name, t]));
   const types = new Map<string, TypeBinding>();
   const rootFields = new Map<string, { table: TableDef; kind: RootFieldKind }>();
@@ -65,20 +80,25 @@ export function buildEngineSchema(parts: SchemaParts): BuiltSchema {
   const mutation: string[] = [];
   const subscription: string[] = [];
 
-  for (const table of tables) {
+  // Every table's scalars, whether the role sees the table or not: actions' types use them.
+  for (const table of parts.tables.filter((t) => !t.internal)) {
     for (const column of Object.values(table.columns)) scalars.add(column.type);
   }
 
   for (const table of tables) {
     const t = table.name;
     const bind = (name: string, role: TypeRole) => types.set(name, { table, role });
-    const columns = Object.entries(table.columns);
+    const columns = columnsFor(table, 'row');
+    const insertColumns = columnsFor(table, 'insert_input');
+    const setColumns = columnsFor(table, 'set_input');
     const selectArgs =
       `(distinct_on: [${t}_select_column!], limit: Int, offset: Int, ` +
       `order_by: [${t}_order_by!], where: ${t}_bool_exp)`;
     const relationships = Object.entries(table.relationships ?? {}).filter(([, r]) =>
       byName.has(r.table),
     );
+    const aggregatable = (t: TableDef) =>
+      role === undefined || t.permissions[role]?.select?.allowAggregations === true;
 
     const fields = columns.map(([c, def]) => `  ${c}: ${def.type}${def.nullable ? '' : '!'}`);
     for (const [name, rel] of relationships) {
@@ -90,7 +110,8 @@ export function buildEngineSchema(parts: SchemaParts): BuiltSchema {
           `(distinct_on: [${r}_select_column!], limit: Int, offset: Int, ` +
           `order_by: [${r}_order_by!], where: ${r}_bool_exp)`;
         fields.push(`  ${name}${args}: [${r}!]!`);
-        fields.push(`  ${name}_aggregate${args}: ${r}_aggregate!`);
+        if (aggregatable(byName.get(r)!))
+          fields.push(`  ${name}_aggregate${args}: ${r}_aggregate!`);
       }
     }
     sdl.push(`type ${t} {\n${fields.join('\n')}\n}`);
@@ -123,15 +144,21 @@ export function buildEngineSchema(parts: SchemaParts): BuiltSchema {
     bind(`${t}_order_by`, 'order_by');
 
     sdl.push(`enum ${t}_select_column {\n${columns.map(([c]) => `  ${c}`).join('\n')}\n}`);
-    sdl.push(
-      `input ${t}_insert_input {\n${columns.map(([c, d]) => `  ${c}: ${d.type}`).join('\n')}\n}`,
-    );
+    const canInsert = insertColumns.length > 0;
+    const canUpdate = setColumns.length > 0;
+    if (canInsert) {
+      sdl.push(
+        `input ${t}_insert_input {\n${insertColumns.map(([c, d]) => `  ${c}: ${d.type}`).join('\n')}\n}`,
+      );
+    }
     bind(`${t}_insert_input`, 'insert_input');
-    sdl.push(
-      `input ${t}_set_input {\n${columns.map(([c, d]) => `  ${c}: ${d.type}`).join('\n')}\n}`,
-    );
+    if (canUpdate) {
+      sdl.push(
+        `input ${t}_set_input {\n${setColumns.map(([c, d]) => `  ${c}: ${d.type}`).join('\n')}\n}`,
+      );
+    }
     bind(`${t}_set_input`, 'set_input');
-    const numeric = columns.filter(([, d]) => NUMERIC.has(d.type));
+    const numeric = setColumns.filter(([, d]) => NUMERIC.has(d.type));
     if (numeric.length > 0) {
       sdl.push(
         `input ${t}_inc_input {\n${numeric.map(([c, d]) => `  ${c}: ${d.type}`).join('\n')}\n}`,
@@ -144,11 +171,15 @@ export function buildEngineSchema(parts: SchemaParts): BuiltSchema {
 
     const constraints = [primaryKeyName(table), ...Object.keys(table.uniqueConstraints ?? {})];
     sdl.push(`enum ${t}_constraint {\n${constraints.map((c) => `  ${c}`).join('\n')}\n}`);
-    sdl.push(`enum ${t}_update_column {\n${columns.map(([c]) => `  ${c}`).join('\n')}\n}`);
-    sdl.push(
-      `input ${t}_on_conflict {\n  constraint: ${t}_constraint!\n` +
-        `  update_columns: [${t}_update_column!]! = []\n  where: ${t}_bool_exp\n}`,
-    );
+    const withConflicts = canInsert && (role === undefined || canUpdate);
+    if (withConflicts) {
+      const updatable = role === undefined ? columns : setColumns;
+      sdl.push(`enum ${t}_update_column {\n${updatable.map(([c]) => `  ${c}`).join('\n')}\n}`);
+      sdl.push(
+        `input ${t}_on_conflict {\n  constraint: ${t}_constraint!\n` +
+          `  update_columns: [${t}_update_column!]! = []\n  where: ${t}_bool_exp\n}`,
+      );
+    }
     bind(`${t}_on_conflict`, 'on_conflict');
     sdl.push(`type ${t}_mutation_response {\n  affected_rows: Int!\n  returning: [${t}!]!\n}`);
     bind(`${t}_mutation_response`, 'mutation_response');
@@ -158,26 +189,28 @@ export function buildEngineSchema(parts: SchemaParts): BuiltSchema {
     const lists = { query, mutation, subscription };
     const root = (kind: RootFieldKind, op: keyof typeof lists, text: string) => {
       const name = rootFieldName(table, kind);
+      if (!mayUse(table, kind)) return;
       lists[op].push(`  ${name}${text}`);
       rootFields.set(`${op}.${name}`, { table, kind });
     };
+    const onConflict = withConflicts ? `, on_conflict: ${t}_on_conflict` : '';
     for (const op of ['query', 'subscription'] as const) {
       root('select', op, `${selectArgs}: [${t}!]!`);
       root('select_by_pk', op, `(${pkArgs}): ${t}`);
       root('select_aggregate', op, `${selectArgs}: ${t}_aggregate!`);
     }
-    root(
-      'insert',
-      'mutation',
-      `(objects: [${t}_insert_input!]!, on_conflict: ${t}_on_conflict): ${t}_mutation_response`,
-    );
-    root(
-      'insert_one',
-      'mutation',
-      `(object: ${t}_insert_input!, on_conflict: ${t}_on_conflict): ${t}`,
-    );
-    root('update', 'mutation', `(${setArgs}, where: ${t}_bool_exp!): ${t}_mutation_response`);
-    root('update_by_pk', 'mutation', `(${setArgs}, pk_columns: ${t}_pk_columns_input!): ${t}`);
+    if (canInsert) {
+      root(
+        'insert',
+        'mutation',
+        `(objects: [${t}_insert_input!]!${onConflict}): ${t}_mutation_response`,
+      );
+      root('insert_one', 'mutation', `(object: ${t}_insert_input!${onConflict}): ${t}`);
+    }
+    if (canUpdate) {
+      root('update', 'mutation', `(${setArgs}, where: ${t}_bool_exp!): ${t}_mutation_response`);
+      root('update_by_pk', 'mutation', `(${setArgs}, pk_columns: ${t}_pk_columns_input!): ${t}`);
+    }
     root('delete', 'mutation', `(where: ${t}_bool_exp!): ${t}_mutation_response`);
     root('delete_by_pk', 'mutation', `(${pkArgs}): ${t}`);
   }
@@ -208,9 +241,10 @@ export function buildEngineSchema(parts: SchemaParts): BuiltSchema {
   );
 
   const actionLine = (a: ActionRootField) => `  ${a.name}${a.sdl}`;
-  query.push(...parts.queries.map(actionLine));
-  mutation.push(...parts.mutations.map(actionLine));
-  subscription.push(...parts.subscriptions.map(actionLine));
+  const forRole = (a: ActionRootField) => role === undefined || a.roles.includes(role);
+  query.push(...parts.queries.filter(forRole).map(actionLine));
+  mutation.push(...parts.mutations.filter(forRole).map(actionLine));
+  subscription.push(...parts.subscriptions.filter(forRole).map(actionLine));
   if (query.length === 0) query.push('  no_queries_available: String!');
 
   const roots = [`type query_root {\n${query.join('\n')}\n}`];
