@@ -40,6 +40,16 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
       'import-x/no-cycle': ['error', { maxDepth: 10 }],
+      // The UI toolkit drops style keys it does not know without a word: `ps`/`pe` look like
+      // its spacing keys but are none. The logical properties say start and end.
+      'no-restricted-syntax': [
+        'error',
+        ...[`JSXAttribute[name.name='sx']`, 'VariableDeclarator[id.name=/Sx$/]'].map((scope) => ({
+          selector: `${scope} Property[key.name=/^(ps|pe|ms|me)$/]`,
+          message:
+            'not a spacing key of the UI toolkit: use paddingInlineStart/End or marginInlineStart/End',
+        })),
+      ],
       'import-x/no-restricted-paths': [
         'error',
         {

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { test as base, expect } from '@playwright/test';
-import { bin, freePort, root, waitForHttp } from '../scripts/lib.mjs';
+import { fileURLToPath } from 'node:url';
+import { bin, freePort, localTileEnv, root, waitForHttp } from '../scripts/lib.mjs';
 import { openProfileTab, signUp, text } from './support/customer';
 
 // `npm start`'s development server runs effects twice and reports what production hides:
@@ -8,7 +9,9 @@ import { openProfileTab, signUp, text } from './support/customer';
 
 const test = base.extend<object, { devServer: string }>({
   devServer: [
-    async ({}, use) => {
+    // Playwright reads a fixture's needs from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
       const port = await freePort();
       const child = spawn(
         bin('vite'),
@@ -18,6 +21,8 @@ const test = base.extend<object, { devServer: string }>({
           stdio: ['ignore', 'ignore', 'inherit'],
           env: {
             ...process.env,
+            // As `npm start` passes them.
+            ...(await localTileEnv('development')),
             VITE_BACKEND_URL: 'origin',
             VITE_DEV_PUSH: '1',
             BACKEND_PROXY: process.env.E2E_BACKEND_URL,
@@ -27,15 +32,17 @@ const test = base.extend<object, { devServer: string }>({
       const url = `http://127.0.0.1:${port}`;
       try {
         await waitForHttp(`${url}/`);
-        await use(url);
+        await provide(url);
       } finally {
         child.kill('SIGTERM');
       }
     },
     { scope: 'worker', timeout: 120_000 },
   ],
-  baseURL: async ({ devServer }, use) => use(devServer),
+  baseURL: async ({ devServer }, provide) => provide(devServer),
 });
+
+const tileFile = fileURLToPath(new URL('../public/icons/icon-192.png', import.meta.url));
 
 const warnings = [
   /Map container is already initialized/,
@@ -57,6 +64,13 @@ test('the main page, the home map and the address editor load without a page err
     if (warnings.some((pattern) => pattern.test(line))) problems.push(`${message.type()}: ${line}`);
   });
 
+  // The standard tiles, served here from a file: the tests never fetch from the internet.
+  const tiles: string[] = [];
+  await page.route('https://tile.openstreetmap.org/**', async (route) => {
+    tiles.push(route.request().url());
+    await route.fulfill({ path: tileFile, contentType: 'image/png' });
+  });
+
   // The first visit compiles the app's modules.
   await page.goto('/HomePage', { timeout: 120_000 });
   await expect(page).toHaveURL(/\/MainPage$/, { timeout: 60_000 });
@@ -68,6 +82,10 @@ test('the main page, the home map and the address editor load without a page err
     timeout: 60_000,
   });
   await expect(page.getByTestId('mini-map-card').locator('.leaflet-container')).toHaveCount(1);
+  await expect(page.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
+  expect(tiles.length).toBeGreaterThan(0);
+  const template = /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/;
+  expect(tiles.filter((url) => !template.test(url))).toEqual([]);
 
   // A pushed page with its own back handling over the main page, and back out of it.
   const language = 'ar';

@@ -9,3 +9,5 @@ export function freePort(): Promise<number>;
 export function waitForHttp(url: string, timeoutMs?: number): Promise<void>;
 export function startChild(command: string, args: string[], options?: object): ChildProcess;
 export function bin(name: string): string;
+export const standardTiles: { VITE_MAP_TILE_URL: string; VITE_MAP_TILE_ATTRIBUTION: string };
+export function localTileEnv(mode: string): Promise<Record<string, string>>;

@@ -108,3 +108,23 @@ export const localBackendEntry = join(root, 'local-backend', 'src', 'main.ts');
 export function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }
+
+/**
+ * OpenStreetMap's standard raster tiles, for the local runs only: its usage policy forbids
+ * an app's traffic, so a production build takes its tile server from configuration.
+ */
+export const standardTiles = {
+  VITE_MAP_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  VITE_MAP_TILE_ATTRIBUTION:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+};
+
+/**
+ * The tile settings a local run adds to its environment: none when a tile server is
+ * configured (in the environment or a `.env` file of the mode), else the standard tiles.
+ */
+export async function localTileEnv(mode) {
+  const { loadEnv } = await import('vite');
+  const configured = { ...loadEnv(mode, root, 'VITE_MAP_TILE_'), ...process.env };
+  return configured.VITE_MAP_TILE_URL ? {} : standardTiles;
+}

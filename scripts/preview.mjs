@@ -6,6 +6,7 @@ import {
   bin,
   ensureDependencies,
   localBackendEntry,
+  localTileEnv,
   run,
   startChild,
   waitForHttp,
@@ -25,7 +26,8 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 // The build talks to its own origin; the preview server forwards the backend's paths.
 if (build) {
   run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, VITE_BACKEND_URL: 'origin' },
+    // This local build draws the standard tiles unless a tile server is configured.
+    env: { ...process.env, ...(await localTileEnv('production')), VITE_BACKEND_URL: 'origin' },
   });
 }
 

@@ -1,6 +1,13 @@
 // npm start: install what is missing, start the local backend, serve the app against it.
 import { existsSync } from 'node:fs';
-import { bin, ensureDependencies, localBackendEntry, startChild, waitForHttp } from './lib.mjs';
+import {
+  bin,
+  ensureDependencies,
+  localBackendEntry,
+  localTileEnv,
+  startChild,
+  waitForHttp,
+} from './lib.mjs';
 
 ensureDependencies();
 
@@ -20,7 +27,14 @@ if (existsSync(localBackendEntry)) {
 
 // The dev server forwards the backend's paths to it, so the app talks to its own origin.
 startChild(bin('vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
-  env: { ...process.env, VITE_BACKEND_URL: 'origin', VITE_DEV_PUSH: '1', BACKEND_PROXY: backendUrl },
+  env: {
+    ...process.env,
+    // Streets under the markers: the standard tiles unless a tile server is configured.
+    ...(await localTileEnv('development')),
+    VITE_BACKEND_URL: 'origin',
+    VITE_DEV_PUSH: '1',
+    BACKEND_PROXY: backendUrl,
+  },
 });
 await waitForHttp(`http://127.0.0.1:${appPort}/`);
 console.log(`\n  app:      http://127.0.0.1:${appPort}/`);

@@ -13,6 +13,7 @@ import { devGalleryRoutes } from '@/app/dev/dev-gallery-route';
 import type { AppRoutePages, PageLoader } from './app-route-pages';
 import { AppRoutes, otpRoutePattern } from '@/core/routes/app-routes';
 import { authRedirect } from '@/core/routes/auth-redirect';
+import { SystemBackInterceptor } from '@/core/routes/system-back';
 import { NotFoundScreen, RouteErrorScreen } from './error-screen';
 
 export interface AppRouterOptions {
@@ -39,6 +40,7 @@ function RootLayout() {
   return (
     <>
       <ScreenViewReporter />
+      <SystemBackInterceptor />
       <Outlet />
     </>
   );
@@ -84,6 +86,8 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
             { path: AppRoutes.main, Component: NoPage },
             {
               path: AppRoutes.home,
+              // The loader always redirects; the page keeps the router from warning.
+              Component: NoPage,
               loader: () => {
                 options.showHomeTab?.();
                 return replace(AppRoutes.main);

@@ -98,6 +98,7 @@ import {
   NavigateToRouteOrDisplaySheetDispatcher,
   NotificationGql,
   NotificationProcess,
+  readTopicAnswer,
 } from '@/service/notifications';
 import { createMessagingClient } from '@/platform/messaging';
 import { PushTokenSource } from '@/service/push/push-token-source';
@@ -189,7 +190,10 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
         setNotificationTopic: (token, topic, subscribed) =>
           locator
             .get(GraphQLClientBase)
-            .mutation(() => true, NotificationGql.setNotificationTopic(token, topic, subscribed)),
+            .mutation(
+              readTopicAnswer,
+              NotificationGql.setNotificationTopic(token, topic, subscribed),
+            ),
         sessionReady: () =>
           new Promise<void>((resolve) => {
             const notifier = locator.get(AuthStatusNotifier);

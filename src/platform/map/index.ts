@@ -11,4 +11,5 @@ export {
 } from './map-types';
 export { decodePolyline, encodePolyline } from './polyline-codec';
 export { createMapView } from './create-map-view';
+export { mountMapView } from './mount-map-view';
 export { FakeMapView, fakeMapViewFactory } from './fake-map-view';

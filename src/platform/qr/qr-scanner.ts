@@ -3,6 +3,8 @@ export interface DetectedCode {
   /** The code's content as text; empty when it holds none that reads as text. */
   readonly rawValue: string;
   readonly format: string;
+  /** The code's corners in the video's own pixels, where the decoder tells them. */
+  readonly cornerPoints?: readonly { readonly x: number; readonly y: number }[];
 }
 
 /** Finds QR codes in the current frame of a video. */
@@ -61,7 +63,7 @@ async function openBrowserCamera(): Promise<MediaStream> {
 }
 
 interface NativeDetector {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string; format: string }[]>;
+  detect(source: HTMLVideoElement): Promise<DetectedCode[]>;
 }
 
 interface NativeDetectorClass {

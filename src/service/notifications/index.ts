@@ -26,4 +26,4 @@ export {
   type TopicChoices,
 } from './notification-process';
 export { TrackedOrderPushStandIn } from './tracked-order-push-stand-in';
-export { NotificationGql } from './notification-gql';
+export { NotificationGql, readTopicAnswer, TopicNotSetException } from './notification-gql';

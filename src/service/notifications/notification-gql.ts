@@ -14,3 +14,17 @@ export const NotificationGql = {
     );
   },
 };
+
+/** The backend answered a topic change without making it. Recoverable: the request fails. */
+export class TopicNotSetException extends Error {
+  override readonly name = 'TopicNotSetException';
+}
+
+/** Reads the topic change's answer; only an explicit `success` true counts. */
+export function readTopicAnswer(data: Record<string, unknown>): true {
+  const answer = data.setNotificationTopic;
+  if (answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true) {
+    return true;
+  }
+  throw new TopicNotSetException('setNotificationTopic was refused');
+}

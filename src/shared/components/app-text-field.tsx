@@ -7,6 +7,7 @@ import {
   type Ref,
   type SyntheticEvent,
 } from 'react';
+import { cssLength, type Length } from '@/core/config/sizing';
 import { appInputDecoration } from './app-input-decoration';
 
 /** When the field checks its validator by itself. */
@@ -41,6 +42,8 @@ export interface AppTextFieldProps {
   readonly type?: string;
   readonly inputMode?: 'none' | 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'search' | 'url';
   readonly autoComplete?: string;
+  /** Inner space around the text, from the border (and around the icons); MUI's own when absent. */
+  readonly contentPadding?: Length;
 }
 
 const block = (event: SyntheticEvent | ClipboardEvent) => event.preventDefault();
@@ -70,6 +73,7 @@ export function AppTextField({
   type,
   inputMode,
   autoComplete,
+  contentPadding,
 }: AppTextFieldProps) {
   const [interacted, setInteracted] = useState(false);
   const [ownText, setOwnText] = useState(defaultValue ?? '');
@@ -108,7 +112,13 @@ export function AppTextField({
       fullWidth
       size="small"
       autoFocus={false}
-      sx={appInputDecoration({ borderColor })}
+      sx={[
+        appInputDecoration({ borderColor }),
+        contentPadding !== undefined && {
+          '& .MuiInputBase-root': { paddingInline: cssLength(contentPadding) },
+          '& .MuiInputBase-input': { paddingBlock: cssLength(contentPadding), paddingInline: 0 },
+        },
+      ]}
       slotProps={{
         htmlInput: {
           'aria-label': ariaLabel,

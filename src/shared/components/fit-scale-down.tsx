@@ -1,7 +1,13 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
+export interface FitScaleDownProps {
+  readonly children: ReactNode;
+  /** Where the child sits in a wider room: centred unless told, or at a side of the line. */
+  readonly align?: 'center' | 'start' | 'end';
+}
+
 /** Shows its child at its natural size, scaled down as a whole when it is wider than the room. */
-export function FitScaleDown({ children }: { readonly children: ReactNode }) {
+export function FitScaleDown({ children, align = 'center' }: FitScaleDownProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -12,6 +18,10 @@ export function FitScaleDown({ children }: { readonly children: ReactNode }) {
       const natural = content.scrollWidth;
       const room = box.clientWidth;
       const scale = natural > room && natural > 0 ? room / natural : 1;
+      // A transform's origin is physical: the start is the right in right-to-left text.
+      const rtl = getComputedStyle(box).direction === 'rtl';
+      const side = { center: 'center', start: rtl ? 'right' : 'left', end: rtl ? 'left' : 'right' };
+      content.style.transformOrigin = `top ${side[align]}`;
       content.style.transform = scale < 1 ? `scale(${scale})` : '';
       box.style.height = scale < 1 ? `${content.offsetHeight * scale}px` : '';
     };
@@ -19,9 +29,16 @@ export function FitScaleDown({ children }: { readonly children: ReactNode }) {
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();
-  }, []);
+  }, [align]);
   return (
-    <div ref={outer} style={{ maxWidth: '100%', display: 'flex', justifyContent: 'center' }}>
+    <div
+      ref={outer}
+      style={{
+        maxWidth: '100%',
+        display: 'flex',
+        justifyContent: { center: 'center', start: 'flex-start', end: 'flex-end' }[align],
+      }}
+    >
       <div
         ref={inner}
         style={{ width: 'max-content', transformOrigin: 'top center', flexShrink: 0 }}

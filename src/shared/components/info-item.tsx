@@ -32,8 +32,10 @@ export function InfoItem({ icon, text, fontSize, iconSize = 19, color }: InfoIte
       }}
     >
       <AppSvg src={icon} size={iconSize} color={color} />
+      {/* A name of the other script is cut at its own end. */}
       <Typography
         noWrap
+        dir="auto"
         sx={{
           ...FamilyUtils.bp(theme.textTheme.titleLarge),
           color: color ?? theme.colorScheme.secondary,

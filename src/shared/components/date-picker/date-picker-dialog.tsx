@@ -7,7 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { addMonths, format, isSameDay, isSameMonth, setYear } from 'date-fns';
+import { addMonths, format, isSameDay, isSameMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +17,7 @@ import {
   isPickable,
   monthGrid,
   pickableYears,
+  withYear,
   type PickableRange,
 } from './date-picker-rules';
 
@@ -91,7 +92,10 @@ export function DatePickerDialog({
             year={month.getFullYear()}
             years={pickableYears(range)}
             onPick={(year) => {
-              setMonth(clampPickable(setYear(month, year), range));
+              // A year choice selects the shown day in that year, as the platform picker does.
+              const day = withYear(selected, year, range);
+              setSelected(day);
+              setMonth(day);
               setChoosingYear(false);
             }}
           />

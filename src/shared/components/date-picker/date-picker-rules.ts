@@ -1,4 +1,4 @@
-import { addDays, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
+import { addDays, getDaysInMonth, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
 
 export const firstPickableDate = new Date(1900, 0, 1);
 export const lastPickableDate = new Date(2200, 0, 1);
@@ -20,6 +20,20 @@ export function clampPickable(date: Date, range: PickableRange = defaultPickable
   if (isBefore(day, startOfDay(range.first))) return startOfDay(range.first);
   if (isAfter(day, startOfDay(range.last))) return startOfDay(range.last);
   return day;
+}
+
+/**
+ * The same day and month in another year, as a year choice selects it: the month's last day
+ * where that year's month is shorter (29 February), then kept within the range.
+ */
+export function withYear(
+  date: Date,
+  year: number,
+  range: PickableRange = defaultPickableRange,
+): Date {
+  const month = date.getMonth();
+  const day = Math.min(date.getDate(), getDaysInMonth(new Date(year, month, 1)));
+  return clampPickable(new Date(year, month, day), range);
 }
 
 export function isPickable(date: Date, range: PickableRange = defaultPickableRange): boolean {

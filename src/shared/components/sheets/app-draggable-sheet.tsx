@@ -41,8 +41,15 @@ export interface AppDraggableSheetProps<T = unknown> {
   readonly close?: (value?: T) => void;
   /** The drag handle's size; 36 × 4 by default. */
   readonly handleSize?: { readonly width: number; readonly height: number };
+  /** The drag handle's colour and corner radius; grey 300 with round ends by default. */
+  readonly handleLook?: SheetHandleLook;
   /** The radius of the top corners; 16 by default. */
   readonly topRadius?: number;
+}
+
+export interface SheetHandleLook {
+  readonly color?: string;
+  readonly radius?: number;
 }
 
 const settleMs = 250;
@@ -85,6 +92,7 @@ export function AppDraggableSheet<T = unknown>({
   onDismiss,
   close,
   handleSize = { width: 36, height: 4 },
+  handleLook = {},
   topRadius = 16,
 }: AppDraggableSheetProps<T>) {
   const [footer, setFooter] = useState<HTMLElement | null>(null);
@@ -318,8 +326,8 @@ export function AppDraggableSheet<T = unknown>({
           sx={{
             width: handleSize.width,
             height: handleSize.height,
-            borderRadius: 999,
-            bgcolor: 'grey.300',
+            borderRadius: handleLook.radius !== undefined ? `${handleLook.radius}px` : 999,
+            bgcolor: handleLook.color ?? 'grey.300',
           }}
         />
       </Box>
@@ -344,6 +352,8 @@ export interface ShowDraggableSheetOptions<T> {
   readonly builder: (scope: SheetScope<T>) => ReactNode;
   readonly initialSize?: number;
   readonly maxSize?: number;
+  readonly handleSize?: AppDraggableSheetProps<T>['handleSize'];
+  readonly handleLook?: SheetHandleLook;
 }
 
 /**
@@ -356,6 +366,8 @@ function show<T = unknown>({
   builder,
   initialSize = 0.65,
   maxSize = 0.95,
+  handleSize,
+  handleLook,
 }: ShowDraggableSheetOptions<T>): Promise<T | undefined> {
   return openDialog<T | undefined>(({ close }) => (
     <Modal open onClose={() => close(undefined)}>
@@ -374,6 +386,8 @@ function show<T = unknown>({
           initialSize={initialSize}
           maxSize={maxSize}
           minSize={0.4}
+          handleSize={handleSize}
+          handleLook={handleLook}
           onDismiss={() => close(undefined)}
           close={(value) => close(value)}
         />

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { AppAssets } from '@/core/config/app-assets';
-import { r } from '@/core/config/sizing';
+import { r, sw } from '@/core/config/sizing';
 import { FamilyUtils } from '@/core/config/theme';
 import { OrderType } from '@/core/enums';
 import { DoubleConversion } from '@/core/utils/double-conversion';
@@ -24,6 +24,7 @@ import {
 import type { ProviderContainer } from '@/platform/state';
 import { LoadingDots } from '@/shared/animations/loading-dots';
 import { AppSvg } from '@/shared/components/app-svg';
+import { FitScaleDown } from '@/shared/components/fit-scale-down';
 import { accent, ActiveOrderDriver } from './active-order-driver';
 import { OrderProgressStatus } from './order-progress';
 import { IsolatedText } from '@/shared/components/isolated-text';
@@ -88,9 +89,17 @@ function AddressLine({ icon, text }: { icon: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
       <AppSvg src={icon} size={r(16)} />
-      <Typography noWrap sx={{ color: accent, fontSize: 13, flex: 1, minWidth: 0 }}>
-        <IsolatedText text={text} />
-      </Typography>
+      {/* At the line's end; an address of the other script is cut at its own end. */}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        <Typography
+          noWrap
+          dir="auto"
+          data-testid="active-order-address"
+          sx={{ color: accent, fontSize: 13, maxWidth: '100%' }}
+        >
+          <IsolatedText text={text} />
+        </Typography>
+      </Box>
     </Box>
   );
 }
@@ -103,15 +112,24 @@ export function AmountLine({ order }: { order: OrderModel }) {
   if (value === '') return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} data-testid="amount-line">
-      <Typography noWrap sx={{ color: theme.colorScheme.primary, fontSize: 13, flex: 1 }}>
-        {t(presentation.totalLabelKey)}
-      </Typography>
       <Typography
         noWrap
-        sx={{ fontSize: 14, fontWeight: 900, color: theme.colorScheme.secondary, flexShrink: 0 }}
+        sx={{ color: theme.colorScheme.primary, fontSize: 13, flex: 1, minWidth: 0 }}
       >
-        {value}
+        {t(presentation.totalLabelKey)}
       </Typography>
+      {/* A long amount is scaled down to fit rather than cut. */}
+      <Box sx={{ flexShrink: 0, maxWidth: '75%', minWidth: 0 }}>
+        <FitScaleDown align="end">
+          <Typography
+            noWrap
+            data-testid="amount-value"
+            sx={{ fontSize: 14, fontWeight: 900, color: theme.colorScheme.secondary }}
+          >
+            {value}
+          </Typography>
+        </FitScaleDown>
+      </Box>
     </Box>
   );
 }
@@ -143,7 +161,11 @@ export function LookingForCaptain({ order }: { readonly order?: OrderModel }) {
       {order ? (
         <IconButton
           aria-label={t('order_details_button')}
-          onClick={() => void OrderDetailsSheetContent.show(context, '', order)}
+          onClick={(event) => {
+            // The card's own tap follows the order on the map; this button only shows it.
+            event.stopPropagation();
+            void OrderDetailsSheetContent.show(context, '', order);
+          }}
           sx={{
             marginInlineStart: 'auto',
             width: 32,
@@ -188,7 +210,9 @@ export function ActiveOrderItem({ order, onTap, providers }: ActiveOrderItemProp
         flexDirection: 'column',
         alignItems: 'stretch',
         textAlign: 'start',
-        width: '100%',
+        width: sw(0.85),
+        maxWidth: '100%',
+        marginInline: 'auto',
         boxSizing: 'border-box',
         padding: r(12),
         bgcolor: '#E6FEF1',

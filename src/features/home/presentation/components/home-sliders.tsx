@@ -34,7 +34,8 @@ export function HomeSliders({ overlay }: { readonly overlay: HomeOverlayType }) 
   const context: MessageContext = { mounted: () => mounted.current };
   return (
     <BaselineAnimation slideOffset={0.5} visible={overlay === HomeOverlayType.noOverlay}>
-      <Box sx={{ paddingBlock: '8px' }}>
+      {/* Without banners the carousel draws nothing, and its padding goes with it. */}
+      <Box sx={{ paddingBlock: '8px', '&:empty': { display: 'none' } }}>
         <GenericAppSlider
           locationId={homeSlidersLocationId}
           onTapSlider={(slide: SliderItem) => void onTapSlider(context, slide, container)}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
+import { useSystemBack } from '@/core/routes';
 
 interface HomeEntryState {
   readonly homeOverlay?: boolean;
@@ -13,9 +14,9 @@ function isHomeEntry(): boolean {
 /**
  * The browser's back while the home map is open. Opening the map pushes an entry of the
  * same address, so that back has something to step over even on the first page; the
- * router's blocker keeps the entry and runs the home page's back instead. A dialog or
- * editor over the map that blocks back itself takes precedence (the router heeds the last
- * blocker). When the map closes, the entry is taken back.
+ * app's back handling keeps the entry and runs the home page's back instead. A sheet or
+ * dialog closes first, and an editor over the map that handles back itself takes precedence
+ * (the latest one set up). When the map closes, the entry is taken back.
  */
 export function useHomeSystemBack(
   open: boolean,
@@ -25,8 +26,6 @@ export function useHomeSystemBack(
   const navigate = useNavigate();
   const location = useLocation();
   const pushed = useRef(false);
-  const latest = useRef({ handle, isOpen });
-  latest.current = { handle, isOpen };
 
   useEffect(() => {
     if (open && !pushed.current) {
@@ -40,12 +39,5 @@ export function useHomeSystemBack(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the map's opening only
   }, [open]);
 
-  const blocker = useBlocker(
-    ({ historyAction }) => historyAction === 'POP' && latest.current.isOpen(),
-  );
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    void latest.current.handle();
-  }, [blocker]);
+  useSystemBack(isOpen, () => void handle());
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { openDialog, showMessage } from '@/core/common/messages';
@@ -8,9 +8,10 @@ import type { ScreenContext } from '@/core/auth';
 import { journeyLocationsViewmodel, mapNeighbours, mapOverlayViewModel } from '@/features/map';
 import { ordersProvider } from '@/features/orders';
 import { selectedSliderProvider } from '@/features/sliders';
-import type { ProviderContainer } from '@/platform/state';
+import { useSelect, type ProviderContainer } from '@/platform/state';
 import type { DiscountNotification, OrderNotification } from '@/service/notifications';
 import { AppCustomButton } from '@/shared/components/app-custom-button';
+import { discountsProvider } from '@/shared/discounts';
 import { lazyPart } from '@/core/common/lazy-part';
 import { mainPageNeighbours } from './main-page-neighbours';
 
@@ -106,7 +107,9 @@ export function DiscountNotificationWidget({
   readonly onApply: () => Promise<void>;
 }) {
   const { t } = useTranslation();
-  const [loading, setLoading] = useState(false);
+  const theme = useTheme();
+  // Any code being applied, from here or elsewhere, keeps the button loading.
+  const applying = useSelect(discountsProvider, (vm) => vm.state.applyDiscount.kind === 'loading');
   return (
     <Box
       data-testid="discount-notification-sheet"
@@ -124,11 +127,9 @@ export function DiscountNotificationWidget({
       ) : null}
       <AppCustomButton
         text={t('discount_add_code')}
-        loading={loading}
-        onTap={() => {
-          setLoading(true);
-          void onApply().finally(() => setLoading(false));
-        }}
+        loading={applying}
+        color={theme.colorScheme.primary}
+        onTap={() => void onApply()}
       />
     </Box>
   );

@@ -5,6 +5,7 @@ import { showMessageWithAction } from '@/core/common/messages';
 import { openDialogs } from '@/core/common/messages/dialog-store';
 import { r } from '@/core/config/sizing';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
+import { AppRoutes, canGoBackInApp, GRouter } from '@/core/routes';
 import { appProvider } from '@/features/app';
 import { pendingAuthActionProvider, useScreenContext, type ScreenContext } from '@/core/auth';
 import {
@@ -68,24 +69,29 @@ function overlayElementOf(overlay: HomeOverlayType): ReactNode {
 /** Each cancellation outcome is handled once, however many home pages are mounted. */
 const handledCancelOutcomes = new WeakSet<object>();
 
-/** After a confirmed cancellation: message, sheets closed, carousel and map moved, history reloaded. */
+/** The overlay shown when the latest cancellation was sent. */
+let cancelStartedIn: HomeOverlayType | undefined;
+
+/**
+ * After a confirmed cancellation: message, sheets closed, carousel and map moved, history
+ * reloaded. `startedIn` is the overlay the cancellation was sent from: the order's own
+ * "cancelled" update may have turned driver search into tracking before the answer came.
+ */
 export function cancelOrderHandler(
   ref: ProviderContainer,
   context: ScreenContext,
   orderId: string,
+  startedIn?: HomeOverlayType,
 ) {
   showMessageWithAction(context, i18next.t('cancel_order_message_successfully'));
   popup(context);
   const { currentDisplayedOverlay, currentOpenedOrder } = ref.read(mapOverlayViewModel).state;
+  const overlay = startedIn === HomeOverlayType.searchDriver ? startedIn : currentDisplayedOverlay;
   clearCreateOrderSheetAndJourneyModelData(ref);
   ref
     .read(homeProvider)
-    .changeFocusCurrentActiveOrderByCancelOrder(
-      currentDisplayedOverlay,
-      currentOpenedOrder?.id,
-      orderId,
-    );
-  ref.read(mapOverlayViewModel).handleCancelOrder(orderId);
+    .changeFocusCurrentActiveOrderByCancelOrder(overlay, currentOpenedOrder?.id, orderId);
+  ref.read(mapOverlayViewModel).handleCancelOrder(orderId, overlay);
   // The history keeps the day filter it was showing.
   const orders = ref.read(ordersProvider);
   const last = orders.state.lastFetchOrdersHistoryRequest;
@@ -95,12 +101,21 @@ export function cancelOrderHandler(
   );
 }
 
-/** Closes up to three sheets or dialogs above the page. */
+/** Closes up to three sheets, dialogs or pages above the home page, the top one first. */
 function popup(context: ScreenContext) {
   for (let i = 0; i < 3; i++) {
+    if (!context.mounted()) return;
     const top = openDialogs().at(-1);
-    if (!context.mounted() || !top) return;
-    top.close(undefined);
+    if (top) {
+      top.close(undefined);
+      continue;
+    }
+    // A page pushed over the main page; the history moves on after this turn, so one only.
+    if (GRouter.router.state.location.pathname !== AppRoutes.main) {
+      if (canGoBackInApp()) void context.navigate(-1);
+      else void context.navigate(AppRoutes.main, { replace: true });
+    }
+    return;
   }
 }
 
@@ -116,9 +131,11 @@ function handleCancelOrderState(
   next: NetworkProcess<string>,
 ) {
   if (next === previous || handledCancelOutcomes.has(next)) return;
-  if (next.kind === 'success') {
+  if (next.kind === 'loading') {
+    cancelStartedIn = ref.read(mapOverlayViewModel).state.currentDisplayedOverlay;
+  } else if (next.kind === 'success') {
     handledCancelOutcomes.add(next);
-    cancelOrderHandler(ref, context, next.data);
+    cancelOrderHandler(ref, context, next.data, cancelStartedIn);
   } else if (next.kind === 'failure') {
     handledCancelOutcomes.add(next);
     AppExceptionHandler.showErrorMessage(next.exception, AppExceptionErrors.cancelOrder, context);
@@ -289,9 +306,8 @@ export default function HomePage() {
         <CollapsesWithMap>
           <Box sx={{ height: 'env(safe-area-inset-top)' }} />
           <HomeAppBar overlay={overlay} />
-          {/* The banner slot: above the services card's header. */}
-          <Box sx={{ height: r(16) }} />
           <HomeSliders overlay={overlay} />
+          <Box sx={{ height: r(16) }} />
           <OrderCardHeader />
         </CollapsesWithMap>
         <HomeServicesCard />

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageAction, showMessageWithAction } from '@/core/common/messages';
 import { r } from '@/core/config/sizing';
@@ -87,7 +87,14 @@ function BottomControls({
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
       {showRecenter && (
-        <Box sx={{ ps: r(16), pb: r(16), alignSelf: 'flex-start', pointerEvents: 'auto' }}>
+        <Box
+          sx={{
+            paddingInlineStart: r(16),
+            paddingBottom: r(16),
+            alignSelf: 'flex-start',
+            pointerEvents: 'auto',
+          }}
+        >
           <RecenterButton />
         </Box>
       )}
@@ -98,16 +105,37 @@ function BottomControls({
   );
 }
 
+const sheetSlideMs = 300;
+
+/** Whether the sheet is drawn: from its showing until its slide out has ended. */
+function useSlidesOut(shown: boolean): boolean {
+  const [leaving, setLeaving] = useState(false);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (wasShown.current === shown) return;
+    wasShown.current = shown;
+    if (shown) {
+      setLeaving(false);
+      return;
+    }
+    setLeaving(true);
+    const timer = setTimeout(() => setLeaving(false), sheetSlideMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown || leaving;
+}
+
 function CreateOrderSheetLayer() {
   const createOrder = mapNeighbours.createOrder;
   const shown = useNeighbour(createOrder, (vm) => vm.state.showBottomSheet, false);
+  const drawn = useSlidesOut(shown);
   const note = useNeighbour(createOrder, (vm) => vm.state.note, undefined);
   const controller = useRef<DraggableSheetController | null>(null);
   controller.current ??= new DraggableSheetController();
   useEffect(() => () => controller.current?.dispose(), []);
   const container = useContainer();
   const Sheet = mapNeighbours.CreateOrderBottomSheet;
-  if (!shown || !Sheet || !createOrder) return null;
+  if (!drawn || !Sheet || !createOrder) return null;
   const sizes = container.read(createOrder);
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
@@ -119,12 +147,18 @@ function CreateOrderSheetLayer() {
         height: '100%',
         // Over the field card and its swap button.
         zIndex: 2,
-        // Only the sheet takes touches; beside it they reach the fields and the map.
+        // Only the sheet takes touches; beside it they reach the fields and the map. A sheet
+        // sliding out takes none.
         pointerEvents: 'none',
-        '& > *': { pointerEvents: 'auto' },
-        animation: 'journey-sheet-in 300ms ease-out',
+        '& > *': { pointerEvents: shown ? 'auto' : 'none' },
+        animation: shown
+          ? `journey-sheet-in ${sheetSlideMs}ms ease-out`
+          : `journey-sheet-out ${sheetSlideMs}ms ease-in forwards`,
         '@keyframes journey-sheet-in': { from: { transform: 'translateY(100%)' } },
+        '@keyframes journey-sheet-out': { to: { transform: 'translateY(100%)' } },
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
+      data-sliding-out={shown ? undefined : 'true'}
       onPointerDown={stop}
       onTouchStart={stop}
       onWheel={stop}
@@ -188,13 +222,24 @@ export function EnterOrderJourneyPathOverlay() {
     });
   }, [container]);
 
-  // A failed search offers a retry once per failure transition.
+  // A failed search offers a retry once per failure transition, a failed place's details
+  // once per failure.
   const previous = useRef<JourneyLocationsState | undefined>(undefined);
   useListen(journeyLocationsViewmodel, (vm) => {
     const state = vm.state;
     const before = previous.current;
     previous.current = state;
-    if (!state.isError || before?.isError || !mounted.current) return;
+    if (!mounted.current) return;
+    const failedPlace = state.placeDetailsFailure;
+    if (failedPlace && failedPlace !== before?.placeDetailsFailure) {
+      showMessageWithAction(context, '', {
+        messageAction: MessageAction.retry(
+          () => void vm.onPredictionSelected(failedPlace.prediction),
+        ),
+      });
+      return;
+    }
+    if (!state.isError || before?.isError) return;
     const query = state.latestSearchQuery;
     showMessageWithAction(context, '', {
       messageAction: MessageAction.retry(() => vm.onLocationTextChanged(query)),

@@ -4,7 +4,7 @@ import { AppConfig } from '@/core/config/app-config';
 import { r } from '@/core/config/sizing';
 import { OrderType } from '@/core/enums';
 import { Location } from '@/core/models';
-import { createMapView, type MapView, type MapViewFactory } from '@/platform/map';
+import { createMapView, mountMapView, type MapView, type MapViewFactory } from '@/platform/map';
 import { useContainer, useListen, useSelect, type ProviderContainer } from '@/platform/state';
 import { logHomeServiceTap } from '@/service/analytics';
 import { LanguageService } from '@/service/localization/language-service';
@@ -95,44 +95,42 @@ export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {
   useEffect(() => {
     const element = mapBox.current;
     if (!element) return;
-    let alive = true;
-    let made: MapView | undefined;
-    void mapViewFactory(element, {
-      initialCamera: { target: defaultCameraTarget, zoom: 15 },
-      tileUrl: AppConfig.mapTileUrl,
-      tileAttribution: AppConfig.mapTileAttribution,
-      zoomGestures: openRef.current,
-      // The back button sits at the start edge.
-      zoomButtonsSide: LanguageService.rtl ? 'left' : 'right',
-      zoomButtons: openRef.current && overlayRef.current !== HomeOverlayType.addSavedAddress,
-      onCameraMove: (camera) => {
-        if (paused.current) return;
-        container.read(pinPickerButtonProvider).setCameraTargetPin(camera.target);
-        if (programmatic.current) return;
-        container.read(journeyLocationsViewmodel).clearFocusing();
-        container.read(pinPickerButtonProvider).markCameraMovedByUser();
+    const unmount = mountMapView(
+      mapViewFactory,
+      element,
+      {
+        initialCamera: { target: defaultCameraTarget, zoom: 15 },
+        tileUrl: AppConfig.mapTileUrl,
+        tileAttribution: AppConfig.mapTileAttribution,
+        zoomGestures: openRef.current,
+        // The back button sits at the start edge.
+        zoomButtonsSide: LanguageService.rtl ? 'left' : 'right',
+        zoomButtons: openRef.current && overlayRef.current !== HomeOverlayType.addSavedAddress,
+        onCameraMove: (camera) => {
+          if (paused.current) return;
+          container.read(pinPickerButtonProvider).setCameraTargetPin(camera.target);
+          if (programmatic.current) return;
+          container.read(journeyLocationsViewmodel).clearFocusing();
+          container.read(pinPickerButtonProvider).markCameraMovedByUser();
+        },
+        onCameraIdle: () => {
+          if (paused.current) return;
+          if (isMapPicking())
+            container.read(pinPickerButtonProvider).resolvePinAddressWhenSettled();
+        },
       },
-      onCameraIdle: () => {
-        if (paused.current) return;
-        if (isMapPicking()) container.read(pinPickerButtonProvider).resolvePinAddressWhenSettled();
+      (created) => {
+        view.current = created;
+        const state = container.read(mapProvider).state;
+        created.setMarkers(
+          state.myLocationMarker ? [...state.markers, state.myLocationMarker] : state.markers,
+        );
+        created.setPolylines(state.polylines);
+        setMapBeingInitialized(false);
       },
-    }).then((created) => {
-      if (!alive) {
-        created.destroy();
-        return;
-      }
-      made = created;
-      view.current = created;
-      const state = container.read(mapProvider).state;
-      created.setMarkers(
-        state.myLocationMarker ? [...state.markers, state.myLocationMarker] : state.markers,
-      );
-      created.setPolylines(state.polylines);
-      setMapBeingInitialized(false);
-    });
+    );
     return () => {
-      alive = false;
-      made?.destroy();
+      unmount();
       view.current = null;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one map view per card

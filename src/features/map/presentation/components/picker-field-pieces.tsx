@@ -145,7 +145,8 @@ export function PickerInputBox({
         display: 'flex',
         alignItems: 'center',
         minHeight: r(44),
-        pe: text ? r(44) : pickerBoxPadding.px,
+        // Room for the clear button at the end.
+        paddingInlineEnd: text ? r(44) : pickerBoxPadding.px,
         opacity: enabled ? 1 : 0.5,
         pointerEvents: enabled ? 'auto' : 'none',
         cursor: 'text',

@@ -37,6 +37,8 @@ export interface JourneyLocationsState {
   readonly hasDropOffFocus: boolean;
   /** The place id whose details are being fetched. */
   readonly isLoadingDetailsPrediction?: string;
+  /** The latest place whose details could not be fetched; each failure is a new value. */
+  readonly placeDetailsFailure?: { readonly prediction: Prediction };
   readonly enabledPickupField: boolean;
   readonly enabledDropOffField: boolean;
   readonly activeField: JourneyLocationFieldType;

@@ -13,6 +13,7 @@ import {
   JourneyLocationFieldType,
   LocationPickerMode,
 } from './journey-locations-state';
+import { JourneyInfoModel } from '../../data/models/journey-info-model';
 import { JourneyLocationsViewmodel, type DeviceFix } from './journey-locations-view-model';
 import { MapProvider, MarkerIds } from './map-provider';
 import { PinPickerButtonProvider } from './pin-picker-button-provider';
@@ -195,6 +196,54 @@ describe('JourneyLocationsViewmodel', () => {
       await chosen;
       expect(vm.state).toMatchObject({ enabledPickupField: true, enabledDropOffField: true });
       expect(vm.state.predictions).toHaveLength(1);
+    });
+
+    it('reports each failed details request as a new failure of its place, for a retry', async () => {
+      const { vm, details, type } = setup();
+      type('المزة');
+      const chosen = prediction('p', 'المزة');
+      const first = vm.onPredictionSelected(chosen);
+      details[0]!.resolve(failure());
+      await first;
+      const reported = vm.state.placeDetailsFailure;
+      expect(reported?.prediction).toBe(chosen);
+      const again = vm.onPredictionSelected(chosen);
+      details[1]!.resolve(failure());
+      await again;
+      expect(vm.state.placeDetailsFailure?.prediction).toBe(chosen);
+      expect(vm.state.placeDetailsFailure).not.toBe(reported);
+    });
+
+    it.each([
+      ['clearAll', (vm: JourneyLocationsViewmodel) => vm.clearAll()],
+      [
+        'restoreJourney',
+        (vm: JourneyLocationsViewmodel) =>
+          vm.restoreJourney(
+            JourneyInfoModel.copyWithNull({
+              pickupLatLng: undefined,
+              dropOffLatLng: latLng(33.52, 36.3),
+              pickupAddressId: undefined,
+              dropOffAddressId: undefined,
+            }),
+            {
+              pickupText: '',
+              dropOffText: 'باب توما',
+            },
+          ),
+      ],
+    ])('drops a details answer begun before %s', async (_name, reset) => {
+      const { vm, map, details, type } = setup();
+      type('المزة');
+      const chosen = vm.onPredictionSelected(prediction('p', 'المزة'));
+      reset(vm);
+      const before = vm.state;
+      details[0]!.resolve(place(33.5, 36.25));
+      await chosen;
+      expect(vm.journey.pickupLatLng).toBeUndefined();
+      expect(vm.pickupController.text).toBe('');
+      expect(vm.state).toBe(before);
+      expect(map.state.markers.map((m) => m.id)).not.toContain(MarkerIds.pickup);
     });
   });
 

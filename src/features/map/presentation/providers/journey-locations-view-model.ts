@@ -69,6 +69,8 @@ export class JourneyLocationsViewmodel extends ChangeNotifier {
   private current: JourneyLocationsState = initialJourneyLocationsState;
   /** Numbers the searches: only the latest one's answers are applied. */
   private readonly searches = new SearchSequence();
+  /** Raised by `clearAll` and `restoreJourney`: answers begun before belong to another journey. */
+  private journeyGeneration = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly stopListening: (() => void)[];
 
@@ -258,6 +260,7 @@ export class JourneyLocationsViewmodel extends ChangeNotifier {
     const placeId = prediction.placeId;
     if (!placeId) return;
     const field = this.current.activeField;
+    const generation = this.journeyGeneration;
     this.update({
       enabledPickupField: field === JourneyLocationFieldType.source,
       enabledDropOffField: field === JourneyLocationFieldType.destination,
@@ -269,13 +272,16 @@ export class JourneyLocationsViewmodel extends ChangeNotifier {
     } catch {
       result = undefined;
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed || generation !== this.journeyGeneration) return;
     this.update({
       enabledPickupField: true,
       enabledDropOffField: true,
       clearIsLoadingDetailsPrediction: true,
     });
-    if (result?.kind !== 'success') return;
+    if (result?.kind !== 'success') {
+      this.update({ placeDetailsFailure: { prediction } });
+      return;
+    }
     const location = result.data.location;
     if (location) {
       this.commitPoint(
@@ -380,6 +386,7 @@ export class JourneyLocationsViewmodel extends ChangeNotifier {
     journey: JourneyInfoModel,
     texts: { pickupText: string; dropOffText: string },
   ): void {
+    this.journeyGeneration += 1;
     this.journey = journey;
     this.pickupController.text = texts.pickupText;
     this.dropOffController.text = texts.dropOffText;
@@ -394,6 +401,7 @@ export class JourneyLocationsViewmodel extends ChangeNotifier {
   }
 
   clearAll(): void {
+    this.journeyGeneration += 1;
     this.placesSession.reset();
     this.searches.cancel();
     this.state = initialJourneyLocationsState;

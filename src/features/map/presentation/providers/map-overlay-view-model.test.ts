@@ -151,6 +151,23 @@ describe('MapOverlayViewmodel', () => {
     expect(tracking.subscribed).toEqual(['a', 'b']);
   });
 
+  it('closes the map for a cancellation sent from driver search after its update switched to tracking', async () => {
+    const { vm, home, tracking } = setup([
+      makeOrderOnMap({ id: 'a' }),
+      makeOrderOnMap({ id: 'b' }),
+      makeOrderOnMap({ id: 'c' }),
+    ]);
+    await vm.startTrackingOrder('a');
+    expect(vm.state.currentDisplayedOverlay).toBe(HomeOverlayType.searchDriver);
+    tracking.onUpdate!(makeOrderOnMap({ id: 'a', orderStatus: { statusKey: 'cancelled' } }));
+    expect(vm.state.currentDisplayedOverlay).toBe(HomeOverlayType.trackingActiveOrder);
+    home.setCurrentActiveOrderIndex(2);
+    vm.handleCancelOrder('a', HomeOverlayType.searchDriver);
+    await flush();
+    expect(vm.state.currentDisplayedOverlay).toBe(HomeOverlayType.noOverlay);
+    expect(tracking.subscribed).toEqual(['a']);
+  });
+
   it('stops a cancelled tracked order and closes the map without the active orders', async () => {
     const { vm, map } = setup();
     await vm.startTrackingOrder('a', 'on_way');

@@ -119,9 +119,12 @@ export class MapOverlayViewmodel extends ChangeNotifier {
     this.map().clearMarkersAndPolyline();
   }
 
-  /** After the customer cancelled `orderId`; the home view model has moved the carousel. */
-  handleCancelOrder(orderId: string): void {
-    const overlay = this.current.currentDisplayedOverlay;
+  /**
+   * After the customer cancelled `orderId`; the home view model has moved the carousel.
+   * `overlay` is the one to decide by when it is not the one shown now (a cancellation sent
+   * from driver search still closes the map after the order's update switched to tracking).
+   */
+  handleCancelOrder(orderId: string, overlay = this.current.currentDisplayedOverlay): void {
     const opened = this.current.currentOpenedOrder;
     const home = this.home();
     const orders = home?.state.activeOrders;

@@ -169,6 +169,7 @@ export interface ShowCancellationOptions {
 function show(options: ShowCancellationOptions = {}): Promise<void> {
   return AppDraggableSheet.show<void>({
     initialSize: 0.65,
+    handleSize: { width: 70, height: 8 },
     builder: ({ scrollRef, close }) => (
       <CancellationBottomSheet
         orderId={options.orderId}

@@ -216,13 +216,12 @@ export function CreateOrderBottomSheet({
           onSelectCarType={(type) => container.read(createOrderProvider).selectCarType(type)}
         />
       </Box>
-      <Box sx={{ paddingInline: r(12) }}>
-        <CreateOrderBottomDiscounts
-          selected={userDiscount}
-          onSelect={(discount) => vm().selectDiscount(discount)}
-          resumeAction={() => resumeCreateOrderActionOf(container, noteRef.current)}
-        />
-      </Box>
+      {/* Insets its own header; its chips run from edge to edge. */}
+      <CreateOrderBottomDiscounts
+        selected={userDiscount}
+        onSelect={(discount) => vm().selectDiscount(discount)}
+        resumeAction={() => resumeCreateOrderActionOf(container, noteRef.current)}
+      />
       <Box sx={{ paddingInline: r(12) }}>
         <CreateOrderBottomDetails />
       </Box>

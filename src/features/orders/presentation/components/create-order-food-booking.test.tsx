@@ -66,6 +66,22 @@ describe('CreateOrderFoodBooking', () => {
     );
   });
 
+  it('shows the name field fresh after the captain choice: no message until it is touched', async () => {
+    await renderSection();
+    const required = 'Please enter the name the food is booked under';
+    const book = () => fireEvent.click(screen.getByRole('button', { name: 'Yes, I booked it' }));
+    const field = () => screen.getByRole('textbox', { name: 'What name is the booking under?' });
+    book();
+    fireEvent.change(field(), { target: { value: 'Sami' } });
+    fireEvent.click(screen.getByRole('button', { name: /The driver orders it/ }));
+    book();
+    expect(field()).toHaveValue('');
+    expect(screen.queryByText(required)).toBeNull();
+    fireEvent.change(field(), { target: { value: 'S' } });
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(screen.getByText(required)).toBeInTheDocument();
+  });
+
   it('marks a missing name once the confirmation flags it', async () => {
     const { vm } = await renderSection();
     act(() => vm.selectFoodBookingStatus(FoodBookingStatus.bookedByCustomer));

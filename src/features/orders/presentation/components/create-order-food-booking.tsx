@@ -144,6 +144,10 @@ function FoodBookingQuestions() {
   useEffect(() => {
     setName((own) => (own === details.bookingName ? own : details.bookingName));
   }, [details.bookingName]);
+  // The field goes with the captain choice; shown again it waits for the customer's touch.
+  useEffect(() => {
+    if (!details.isBooked) setInteracted(false);
+  }, [details.isBooked]);
 
   const nameError =
     (details.showNameError || interacted) && name.trim() === ''
@@ -182,6 +186,7 @@ function FoodBookingQuestions() {
             hint={t('food_booking_name_hint')}
             maxLines={1}
             enterKeyHint="done"
+            contentPadding={20}
             prefixIcon={<PersonOutlineIcon sx={{ color: '#989898' }} />}
             errorText={nameError}
             onChange={(text) => {

@@ -12,6 +12,7 @@ import { useWatch } from '@/platform/state';
 import { AppSvg } from '@/shared/components/app-svg';
 import { CarInfo } from '@/shared/components/car-info';
 import { ContactDialog } from '@/shared/components/contact-dialog';
+import { FitScaleDown } from '@/shared/components/fit-scale-down';
 import type { Vehicle } from '../../data/models/active-driver';
 import type { OrderModel } from '../../data/models/order-model';
 import { useMountedContext } from '../utils/use-mounted-context';
@@ -80,7 +81,11 @@ function RoundButton({
   return (
     <IconButton
       aria-label={label}
-      onClick={onTap}
+      onClick={(event) => {
+        // A card around the row has a tap of its own.
+        event.stopPropagation();
+        onTap();
+      }}
       sx={{ width: 32, height: 32, bgcolor: color, '&:hover': { bgcolor: color, opacity: 0.9 } }}
     >
       <AppSvg src={icon} size={iconHeight} color="#FFFFFF" />
@@ -118,20 +123,24 @@ export function DriverInfo({
           paddingInline: driver ? 0 : '12px',
         }}
       >
-        {/* A Latin name in Arabic is cut at its own end, not its start. */}
-        <Typography
-          noWrap
-          dir="auto"
-          data-testid="driver-name"
-          sx={{
-            ...FamilyUtils.bp(theme.textTheme.titleLarge),
-            fontSize: showDetailsButton ? sp(12) : '16px',
-            lineHeight: '20px',
-            maxWidth: '100%',
-          }}
-        >
-          <IsolatedText text={name} />
-        </Typography>
+        {/* A long name is scaled down to fit its 20-high box; in the other script it keeps
+            its own direction. */}
+        <Box sx={{ height: 20, width: '100%', display: 'flex', alignItems: 'center' }}>
+          <FitScaleDown align="start">
+            <Typography
+              noWrap
+              dir="auto"
+              data-testid="driver-name"
+              sx={{
+                ...FamilyUtils.bp(theme.textTheme.titleLarge),
+                fontSize: showDetailsButton ? sp(12) : '16px',
+                lineHeight: '20px',
+              }}
+            >
+              <IsolatedText text={name} />
+            </Typography>
+          </FitScaleDown>
+        </Box>
         {hideVehicleName ? null : (
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 13, maxWidth: '100%' }}>
             {t('vehicle_name')}

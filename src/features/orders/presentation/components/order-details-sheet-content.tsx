@@ -348,6 +348,8 @@ OrderDetailsSheetContent.show = (
   AppDraggableSheet.show<void>({
     initialSize: 0.75,
     maxSize: 0.85,
+    handleSize: { width: 80, height: 6 },
+    handleLook: { color: MyColorScheme.grey200, radius: 8 },
     builder: ({ scrollRef, close }) => (
       <OrderDetailsSheetContent
         order={order}

@@ -48,7 +48,8 @@ export function LocationItem({
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '1px', minWidth: 0 }}>
         <Typography sx={text}>{label}</Typography>
-        <Typography noWrap sx={text}>
+        {/* An address of the other script is cut at its own end, still at the column's start. */}
+        <Typography noWrap dir="auto" sx={{ ...text, alignSelf: 'flex-start', maxWidth: '100%' }}>
           <IsolatedText text={address} />
         </Typography>
       </Box>

@@ -3,7 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { NetworkProcess } from 'morva-graphql';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageAction, openDialog, showMessageWithAction } from '@/core/common/messages';
 import type { MessageContext } from '@/core/common/messages';
@@ -89,6 +89,30 @@ export function RatingLine() {
   );
 }
 
+/** The face pictures drawn now: the chosen one and, while it fades out, the one before. */
+function useCrossFade(face: string | undefined): { face?: string; outgoing?: string } {
+  const [outgoing, setOutgoing] = useState<string | undefined>(undefined);
+  const shown = useRef(face);
+  useEffect(() => {
+    if (shown.current === face) return;
+    const before = shown.current;
+    shown.current = face;
+    setOutgoing(before);
+    const timer = setTimeout(() => setOutgoing(undefined), faceFadeMs);
+    return () => clearTimeout(timer);
+  }, [face]);
+  return { face, outgoing: outgoing === face ? undefined : outgoing };
+}
+
+const facePictureSx = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+} as const;
+
 /** Five stars over the face of the chosen one. */
 export function RatingEmojisStars({ onChanged }: { readonly onChanged: (index: number) => void }) {
   const { t } = useTranslation();
@@ -96,6 +120,7 @@ export function RatingEmojisStars({ onChanged }: { readonly onChanged: (index: n
   const faceSize = sp(120);
   const starSize = sp(40);
   const face = selectedIndex === undefined ? undefined : ratingDriverEmojis[selectedIndex];
+  const faces = useCrossFade(face);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
       <Box role="radiogroup" sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
@@ -129,24 +154,29 @@ export function RatingEmojisStars({ onChanged }: { readonly onChanged: (index: n
           width: faceSize,
           height: faceSize,
           '@keyframes rating-face-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+          '@keyframes rating-face-out': { from: { opacity: 1 }, to: { opacity: 0 } },
         }}
       >
-        {face ? (
-          // Keyed by the picture: the same star again keeps it, another fades the new one in.
+        {/* Keyed by the picture: the same star again keeps it, another cross-fades. */}
+        {faces.outgoing ? (
           <Box
-            key={face}
+            key={`out:${faces.outgoing}`}
             component="img"
-            src={face}
+            src={faces.outgoing}
             alt=""
             sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              animation: `rating-face-in ${faceFadeMs}ms ease-in`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              ...facePictureSx,
+              animation: `rating-face-out ${faceFadeMs}ms ease-out forwards`,
             }}
+          />
+        ) : null}
+        {faces.face ? (
+          <Box
+            key={faces.face}
+            component="img"
+            src={faces.face}
+            alt=""
+            sx={{ ...facePictureSx, animation: `rating-face-in ${faceFadeMs}ms ease-in` }}
           />
         ) : null}
       </Box>

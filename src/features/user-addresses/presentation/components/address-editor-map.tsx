@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { AppConfig } from '@/core/config/app-config';
 import type { LatLng } from '@/core/models';
 import { mapProvider, pinPickerButtonProvider } from '@/features/map';
-import { createMapView, type MapView, type MapViewFactory } from '@/platform/map';
+import { createMapView, mountMapView, type MapView, type MapViewFactory } from '@/platform/map';
 import { useContainer, useListen } from '@/platform/state';
 import { userAddressCreateUpdateDialogProvider } from '../providers/user-address-create-update-dialog-provider';
 
@@ -29,33 +29,32 @@ export function AddressEditorMap({
   useEffect(() => {
     const host = element.current;
     if (!host) return;
-    let cancelled = false;
-    void factory(host, {
-      initialCamera: { target: firstTarget.current, zoom: 15 },
-      tileUrl: AppConfig.mapTileUrl,
-      tileAttribution: AppConfig.mapTileAttribution,
-      zoomGestures: true,
-      zoomButtons: false,
-      onCameraMove: (camera) =>
-        container.read(pinPickerButtonProvider).setCameraTargetPin(camera.target),
-      onCameraIdle: () => {
-        if (container.read(userAddressCreateUpdateDialogProvider).isMapPicking) {
-          container.read(pinPickerButtonProvider).resolvePinAddressWhenSettled();
-        }
+    const unmount = mountMapView(
+      factory,
+      host,
+      {
+        initialCamera: { target: firstTarget.current, zoom: 15 },
+        tileUrl: AppConfig.mapTileUrl,
+        tileAttribution: AppConfig.mapTileAttribution,
+        zoomGestures: true,
+        zoomButtons: false,
+        onCameraMove: (camera) =>
+          container.read(pinPickerButtonProvider).setCameraTargetPin(camera.target),
+        onCameraIdle: () => {
+          if (container.read(userAddressCreateUpdateDialogProvider).isMapPicking) {
+            container.read(pinPickerButtonProvider).resolvePinAddressWhenSettled();
+          }
+        },
       },
-    }).then((made) => {
-      if (cancelled) {
-        made.destroy();
-        return;
-      }
-      view.current = made;
-      container.read(pinPickerButtonProvider).setCameraTargetPin(made.camera().target);
-      const marker = container.read(mapProvider).state.myLocationMarker;
-      made.setMarkers(marker ? [marker] : []);
-    });
+      (made) => {
+        view.current = made;
+        container.read(pinPickerButtonProvider).setCameraTargetPin(made.camera().target);
+        const marker = container.read(mapProvider).state.myLocationMarker;
+        made.setMarkers(marker ? [marker] : []);
+      },
+    );
     return () => {
-      cancelled = true;
-      view.current?.destroy();
+      unmount();
       view.current = null;
     };
   }, [container, factory]);

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBlocker, useNavigate } from 'react-router';
-import { showMessage } from '@/core/common/messages';
+import { useNavigate } from 'react-router';
+import { MessageAction, showMessage, showMessageWithAction } from '@/core/common/messages';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
-import { AppRoutes } from '@/core/routes';
+import { AppRoutes, useSystemBack } from '@/core/routes';
 import { closeKeyboard } from '@/core/utils/close-keyboard';
 import { useScreenContext } from '@/core/auth';
 import {
@@ -95,6 +95,19 @@ export function UserAddressCreateUpdateOverlay({
     });
   }, [container]);
 
+  // A failed search or place details keeps the sheet as it is and offers a retry.
+  const lastFailure = useRef(vm.state.failedRequest);
+  useListen(userAddressCreateUpdateDialogProvider, (editor) => {
+    const failed = editor.state.failedRequest;
+    if (failed === lastFailure.current) return;
+    lastFailure.current = failed;
+    if (failed && context.mounted()) {
+      showMessageWithAction(context, '', {
+        messageAction: MessageAction.retry(() => editor.retry(failed)),
+      });
+    }
+  });
+
   const previousScreen = useRef(screen);
   useListen(userAddressCreateUpdateDialogProvider, (editor) => {
     const before = previousScreen.current;
@@ -122,16 +135,10 @@ export function UserAddressCreateUpdateOverlay({
   };
 
   // System back walks the editor's screens; on the route page's form it leaves the page.
-  const blocker = useBlocker(
-    ({ historyAction }) =>
-      historyAction === 'POP' && (!hostedByRoute || vm.state.screen !== AddressEditorScreen.form),
+  useSystemBack(
+    () => !hostedByRoute || vm.state.screen !== AddressEditorScreen.form,
+    () => back(),
   );
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    back();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per blocked navigation
-  }, [blocker.state]);
 
   const save = async () => {
     const request = vm.submit();

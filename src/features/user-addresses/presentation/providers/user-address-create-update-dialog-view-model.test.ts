@@ -234,6 +234,29 @@ describe('UserAddressCreateUpdateDialogViewModel', () => {
       expect(vm.state).toMatchObject({ screen: 'location', locationQuery: 'المزة' });
     });
 
+    it('reports a failed search and a failed place as retryable; a retry asks again', async () => {
+      const { vm, searches, details, answerDetailsWith } = setup();
+      vm.open();
+      vm.openLocation();
+      vm.onLocationQueryChanged('المزة');
+      searches[0]!.callback(NetworkProcess.failure(new Error('x'), new GqlRequest('q')));
+      const search = vm.state.failedRequest;
+      expect(search).toEqual({ kind: 'search', query: 'المزة' });
+      vm.retry(search!);
+      expect(searches.map((s) => s.text)).toEqual(['المزة', 'المزة']);
+
+      answerDetailsWith(
+        Promise.resolve(NetworkProcess.failure<PlaceDetails>(new Error('x'), new GqlRequest('q'))),
+      );
+      await vm.selectPrediction(mazzeh);
+      const place = vm.state.failedRequest;
+      expect(place).toEqual({ kind: 'details', prediction: mazzeh });
+      answerDetailsWith(Promise.resolve(mazzehDetails));
+      vm.retry(place!);
+      expect(details.map((d) => d.placeId)).toEqual(['p-mazzeh', 'p-mazzeh']);
+      await vi.waitFor(() => expect(vm.state.locationText).toBe('المزة'));
+    });
+
     it('drops a details answer that arrives after the editor was opened again', async () => {
       const { vm, answerDetailsWith } = setup();
       const late = deferred<NetworkProcess<PlaceDetails>>();

@@ -47,7 +47,13 @@ export interface UserAddressCreateUpdateDialogState {
   readonly gettingPredictions: boolean;
   /** The place whose details are being fetched. */
   readonly loadingPlaceId?: string;
+  /** The latest search or place details that failed, to retry; each failure is a new value. */
+  readonly failedRequest?: FailedPlaceRequest;
 }
+
+export type FailedPlaceRequest =
+  | { readonly kind: 'search'; readonly query: string }
+  | { readonly kind: 'details'; readonly prediction: Prediction };
 
 export const initialUserAddressCreateUpdateDialogState: UserAddressCreateUpdateDialogState = {
   screen: AddressEditorScreen.form,
@@ -217,6 +223,15 @@ export class UserAddressCreateUpdateDialogViewModel extends ChangeNotifier {
     };
   }
 
+  /** Runs a failed search or place details request again. */
+  retry(request: FailedPlaceRequest): void {
+    if (request.kind === 'search') {
+      if (request.query === this.state.locationQuery) this.onLocationQueryChanged(request.query);
+    } else {
+      void this.selectPrediction(request.prediction);
+    }
+  }
+
   /** One screen back; false on the form, where the host closes the editor. */
   back(): boolean {
     switch (this.state.screen) {
@@ -266,7 +281,7 @@ export class UserAddressCreateUpdateDialogViewModel extends ChangeNotifier {
       if (process.kind === 'loading') {
         this.set({ gettingPredictions: true });
       } else if (process.kind === 'failure') {
-        this.set({ gettingPredictions: false });
+        this.set({ gettingPredictions: false, failedRequest: { kind: 'search', query: text } });
       } else if (process.kind === 'success' && this.state.locationQuery !== '') {
         this.set({ predictions: process.data, gettingPredictions: false });
       }
@@ -297,6 +312,10 @@ export class UserAddressCreateUpdateDialogViewModel extends ChangeNotifier {
       if (showing === this.showing && !this.isDisposed) this.set({ clearLoadingPlaceId: true });
     }
     if (showing !== this.showing || this.isDisposed) return;
+    if (details.kind === 'failure') {
+      this.set({ failedRequest: { kind: 'details', prediction } });
+      return;
+    }
     const location = details.kind === 'success' ? details.data.location : undefined;
     if (location === undefined) return;
     this.setLocation(latLng(location.latitude, location.longitude), prediction.title ?? '');

@@ -46,6 +46,17 @@ describe('automaticVehicleType', () => {
 });
 
 describe('CreateOrderBottomSelectCar', () => {
+  it('draws two types of one key as two tiles, without a duplicate key', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    serve(NetworkProcess.success([type('van'), type('van', false)]));
+    renderInApp(<CreateOrderBottomSelectCar carType={undefined} onSelectCarType={() => {}} />);
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));
+    const keyWarnings = errors.mock.calls.filter((call) =>
+      call.some((part) => String(part).includes('same key')),
+    );
+    expect(keyWarnings).toEqual([]);
+  });
+
   it('chooses the first active motorcycle by itself, once loaded', async () => {
     const list = [
       type('van'),

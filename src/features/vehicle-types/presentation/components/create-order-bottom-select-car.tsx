@@ -65,7 +65,8 @@ export function CreateOrderBottomSelectCar({
       >
         {types.map((type, index) => (
           <CreateOrderItemCar
-            key={type.typeKey ?? `#${index}`}
+            // Two types may share a key: the place in the list keeps them apart.
+            key={`${index}:${type.typeKey ?? ''}`}
             vehicleType={type}
             isSelected={carType !== undefined && type.typeKey === carType.typeKey}
             onSelect={onSelectCarType}

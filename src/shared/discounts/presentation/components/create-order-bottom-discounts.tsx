@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { sp } from '@/core/config/sizing';
+import { r, sp } from '@/core/config/sizing';
 import { FamilyUtils } from '@/core/config/theme';
 import { AuthGate, type PendingAuthAction } from '@/core/auth';
 import { useContainer, useSelect } from '@/platform/state';
@@ -107,7 +107,7 @@ export function CreateOrderBottomDiscounts({
     <Box data-testid="create-order-discounts">
       <Box
         sx={{
-          paddingInline: '12px',
+          paddingInline: r(12),
           display: 'flex',
           alignItems: 'center',
           justifyContent: hasData ? 'space-between' : 'center',

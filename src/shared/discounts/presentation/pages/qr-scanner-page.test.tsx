@@ -99,6 +99,29 @@ describe('QrScannerPage', () => {
     expect(repository.applyDiscountToUser).not.toHaveBeenCalled();
   });
 
+  it('outlines a detected code in translucent red, fitted to contain, letting touches through', async () => {
+    const { scanner } = setUp();
+    vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
+    vi.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(480);
+    await open();
+    expect(screen.queryByTestId('qr-code-outline')).toBeNull();
+    const corners = [
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+      { x: 200, y: 200 },
+      { x: 100, y: 200 },
+    ];
+    scanner.frames.push([{ ...qr(''), cornerPoints: corners }]);
+    await tick();
+    const outline = screen.getByTestId('qr-code-outline');
+    expect(outline).toHaveAttribute('viewBox', '0 0 640 480');
+    expect(outline).toHaveAttribute('preserveAspectRatio', 'xMidYMid meet');
+    expect(outline).toHaveStyle({ pointerEvents: 'none' });
+    const shape = outline.querySelector('polygon')!;
+    expect(shape).toHaveAttribute('points', '100,100 200,100 200,200 100,200');
+    expect(shape).toHaveAttribute('fill', 'rgba(244, 67, 54, 0.302)');
+  });
+
   it('closes with "qr_problem" when decoding fails, and ignores what comes after', async () => {
     const { scanner, repository } = setUp();
     const show = vi.spyOn(messages, 'showMessage');

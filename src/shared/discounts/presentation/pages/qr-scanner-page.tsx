@@ -29,6 +29,23 @@ const cameraMessages: Record<CameraFailure, string> = {
 
 type Remembered = { readonly barcode?: DetectedCode };
 
+/** The last detected code's corners and the size of the video frame they are measured in. */
+interface CodeOutline {
+  readonly points: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+function outlineOf(code: DetectedCode, frame: HTMLVideoElement): CodeOutline | undefined {
+  const corners = code.cornerPoints ?? [];
+  if (corners.length < 3 || !frame.videoWidth || !frame.videoHeight) return undefined;
+  return {
+    points: corners.map(({ x, y }) => `${x},${y}`).join(' '),
+    width: frame.videoWidth,
+    height: frame.videoHeight,
+  };
+}
+
 /** Reads a coupon's QR code with the camera and adds the coupon to the account. */
 export function QrScannerPage() {
   const { t } = useTranslation();
@@ -38,6 +55,7 @@ export function QrScannerPage() {
   const handled = useRef(false);
   const mounted = useRef(false);
   const [remembered, setRemembered] = useState<Remembered>({});
+  const [outline, setOutline] = useState<CodeOutline | undefined>(undefined);
   const [cameraFailure, setCameraFailure] = useState<CameraFailure | undefined>(undefined);
 
   useEffect(() => {
@@ -113,6 +131,7 @@ export function QrScannerPage() {
           .then((codes) => {
             const qr = codes.filter((c) => c.format === 'qr_code');
             if (qr.length === 0) return;
+            if (mounted.current) setOutline(outlineOf(qr[0]!, frame));
             // Each distinct value is reported once.
             if (qr[0]!.rawValue && seen.has(qr[0]!.rawValue)) return;
             if (qr[0]!.rawValue) seen.add(qr[0]!.rawValue);
@@ -156,6 +175,25 @@ export function QrScannerPage() {
         aria-hidden
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
+      {/* The detected code's outline, fitted to contain the frame; touches pass through. */}
+      {outline ? (
+        <Box
+          component="svg"
+          aria-hidden
+          data-testid="qr-code-outline"
+          viewBox={`0 0 ${outline.width} ${outline.height}`}
+          preserveAspectRatio="xMidYMid meet"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            pointerEvents: 'none',
+          }}
+        >
+          <polygon points={outline.points} fill="rgba(244, 67, 54, 0.302)" />
+        </Box>
+      ) : null}
       {/* The window only guides: codes are read anywhere in the picture. */}
       <Box
         aria-hidden
