@@ -13,7 +13,7 @@ import { devGalleryRoutes } from '@/app/dev/dev-gallery-route';
 import type { AppRoutePages, PageLoader } from './app-route-pages';
 import { AppRoutes, otpRoutePattern } from '@/core/routes/app-routes';
 import { authRedirect } from '@/core/routes/auth-redirect';
-import { SystemBackInterceptor } from '@/core/routes/system-back';
+import { noteAppBack, SystemBackInterceptor } from '@/core/routes/system-back';
 import { NotFoundScreen, RouteErrorScreen } from './error-screen';
 
 export interface AppRouterOptions {
@@ -118,5 +118,11 @@ export function appRoutes(options: AppRouterOptions): RouteObject[] {
 export function createAppRouter(options: AppRouterOptions): DataRouter {
   const router = (options.create ?? ((routes) => createBrowserRouter(routes)))(appRoutes(options));
   options.notifier.addListener(() => void router.revalidate());
+  // The app's own steps back are told apart from the customer's, which close what is open.
+  const navigate = router.navigate.bind(router);
+  router.navigate = ((to: Parameters<DataRouter['navigate']>[0], opts?: object) => {
+    if (typeof to === 'number' && to < 0) noteAppBack();
+    return opts === undefined ? navigate(to) : navigate(to, opts);
+  }) as DataRouter['navigate'];
   return router;
 }

@@ -4,4 +4,4 @@ export type { RedirectDecision, RedirectInput } from './auth-redirect';
 export { useBuildContextExtension } from './build-context-extension';
 export { GRouter } from './g-router';
 export { canGoBackInApp, useAppBack } from './use-app-back';
-export { SystemBackInterceptor, useSystemBack } from './system-back';
+export { noteAppBack, SystemBackInterceptor, useSystemBack } from './system-back';

@@ -11,6 +11,24 @@ interface SystemBackHandler {
 /** In the order they were set up; the last one is the screen on top. */
 const handlers: SystemBackHandler[] = [];
 
+/** Steps back the app asked for itself and the browser has not taken yet. */
+let appSteps = 0;
+
+/**
+ * Marks a step back the app takes itself (the router's `navigate(-1)`): it goes through
+ * whatever is open, since a page that steps back and then opens a dialog means both.
+ */
+export function noteAppBack(): void {
+  appSteps += 1;
+}
+
+/** Whether a back the browser is taking is the customer's (not the app's own). */
+function isCustomersBack(): boolean {
+  if (appSteps === 0) return true;
+  appSteps -= 1;
+  return false;
+}
+
 const topHandler = (): SystemBackHandler | undefined => handlers.at(-1);
 
 /**
@@ -22,7 +40,9 @@ const topHandler = (): SystemBackHandler | undefined => handlers.at(-1);
 export function SystemBackInterceptor() {
   const blocker = useBlocker(
     ({ historyAction }) =>
-      historyAction === 'POP' && (openDialogs().length > 0 || topHandler()?.wants() === true),
+      historyAction === 'POP' &&
+      isCustomersBack() &&
+      (openDialogs().length > 0 || topHandler()?.wants() === true),
   );
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
