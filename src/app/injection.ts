@@ -236,7 +236,7 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   // 14. FirebaseMessagingWrapper [prod], another object than the process's own
   locator.registerSingleton(FirebaseMessagingWrapper, new FirebaseMessagingWrapper(), prod);
   // 15. the GraphQL client; queries time out after 15 s; a refused token is refreshed once;
-  // a change of user reconnects the socket and empties the cache
+  // a change of user reconnects the socket; nothing is cached
   // The client's chunk loads with the first request, as the first screen renders.
   locator.registerSingleton(
     GraphQLClientToken,

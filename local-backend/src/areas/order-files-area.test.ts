@@ -43,16 +43,16 @@ function appFor(session: TestSession) {
     functionsUrl: base,
   });
   nhost.sessionStorage.set(session as never);
-  const apollo = createGraphqlClient({
+  const client = createGraphqlClient({
     graphqlUrl: `${base}/graphql`,
     getAccessToken: () => session.accessToken,
     webSocketImpl: WebSocket,
   });
   const files = new AppFileProvider(
     new UploadServiceImpl(nhost),
-    new OrderFilesService(new FileManagementRemoteDatasource(apollo)),
+    new OrderFilesService(new FileManagementRemoteDatasource(client)),
   );
-  return { files, messages: new VoiceMessagesRemoteDataSource(apollo) };
+  return { files, messages: new VoiceMessagesRemoteDataSource(client) };
 }
 
 const noteBytes = (seed: number) => Uint8Array.from({ length: 2048 }, (_, i) => (i * seed) & 0xff);

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
 import { AutoCompletePlacesClient, AutoCompletePlacesGQL } from 'google-maps-auto-complete';
 import type { GqlRequest } from 'morva-graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createGraphqlClient } from '../../../src/core/network-clients/graphql-client';
 import { startTestBackend, type TestBackend, type TestSession } from '../testing/test-backend';
 import { searchForm, type PlaceRow } from './places-area';
 
@@ -201,12 +201,9 @@ describe('searchForm', () => {
 describe('the place client against this backend', () => {
   function client() {
     return new AutoCompletePlacesClient(
-      new ApolloClient({
-        link: new HttpLink({
-          uri: `${t.url}/v1/graphql`,
-          headers: { Authorization: `Bearer ${guest.accessToken}` },
-        }),
-        cache: new InMemoryCache(),
+      createGraphqlClient({
+        graphqlUrl: `${t.url}/v1/graphql`,
+        getAccessToken: () => guest.accessToken,
       }),
     );
   }

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { GraphqlTransport } from 'morva-graphql';
 import { FormatException, type NetworkProcess } from 'morva-graphql';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoCompletePlaces } from './auto-complete-places';
@@ -6,11 +6,11 @@ import { AutoCompletePlacesClient } from './auto-complete-places-client';
 import { AutoCompletePlacesGQL } from './auto-complete-places-gql';
 import type { Prediction } from './prediction';
 
-function apollo(answer: (variables: Record<string, unknown>) => unknown) {
+function clientAnswering(answer: (variables: Record<string, unknown>) => unknown) {
   const query = vi.fn(async (options: { variables: Record<string, unknown> }) => ({
     data: answer(options.variables),
   }));
-  return { client: { query } as unknown as ApolloClient, query };
+  return { client: { query } as unknown as GraphqlTransport, query };
 }
 
 const request = { languageCode: 'ar', query: 'المزة', countries: ['sy'], placeTypes: [] };
@@ -57,14 +57,16 @@ describe('the documents', () => {
 
 describe('AutoCompletePlacesClient', () => {
   it('asks the backend, never the cache', async () => {
-    const { client, query } = apollo(() => ({ getPlaceDetails: { details: { placeId: 'p' } } }));
+    const { client, query } = clientAnswering(() => ({
+      getPlaceDetails: { details: { placeId: 'p' } },
+    }));
     const answer = await new AutoCompletePlacesClient(client).getPlaceDetails('p', 'ar');
     expect(answer).toMatchObject({ kind: 'success', data: { placeId: 'p' } });
     expect(query.mock.calls[0]![0]).toMatchObject({ fetchPolicy: 'network-only' });
   });
 
   it('reads the predictions in order, skipping entries that are not objects', async () => {
-    const { client } = apollo(() => ({
+    const { client } = clientAnswering(() => ({
       getMapsPredictions: { predictions: [{ placeId: 'a' }, 'junk', { placeId: 'b' }] },
     }));
     const answer = await new AutoCompletePlacesClient(client).getMapPredictedPlaces(request);
@@ -77,7 +79,7 @@ describe('AutoCompletePlacesClient', () => {
     ['no details object', 'details', { getPlaceDetails: { details: [] } }],
     ['no address object', 'address', { getGeolocationDetails: null }],
   ])('reports %s as a failure', async (_case, operation, data) => {
-    const places = new AutoCompletePlacesClient(apollo(() => data).client);
+    const places = new AutoCompletePlacesClient(clientAnswering(() => data).client);
     const answer =
       operation === 'search'
         ? await places.getMapPredictedPlaces(request)
@@ -94,7 +96,7 @@ describe('AutoCompletePlaces debounce', () => {
   afterEach(() => vi.useRealTimers());
 
   it('sends one request 500 ms after the last of three calls 200 ms apart', async () => {
-    const { client, query } = apollo((variables) => ({
+    const { client, query } = clientAnswering((variables) => ({
       getMapsPredictions: { predictions: [{ placeId: String(variables.query) }] },
     }));
     const places = new AutoCompletePlaces(client);
@@ -121,7 +123,7 @@ describe('AutoCompletePlaces debounce', () => {
         data: { getMapsPredictions: { predictions: [{ placeId: options.variables.query }] } },
       };
     });
-    const places = new AutoCompletePlaces({ query } as unknown as ApolloClient);
+    const places = new AutoCompletePlaces({ query } as unknown as GraphqlTransport);
     const seen: string[] = [];
     const record = (s: NetworkProcess<Prediction[]>) =>
       seen.push(s.kind === 'success' ? s.data[0]!.placeId! : s.kind);

@@ -1,13 +1,19 @@
 // @vitest-environment node
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { print } from 'graphql';
 import { firstValueFrom, Observable, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { GqlRequest } from './gql-request';
 import { GraphqlErrorExtension } from './graphql-error-extension';
-import { GraphQLClientBase, type JsonMap } from './graphql-client-base';
+import {
+  GraphQLClientBase,
+  type GraphqlResult,
+  type GraphqlTransport,
+  type JsonMap,
+} from './graphql-client-base';
+import { GraphqlOperationError, operationErrorOf } from './graphql-operation-error';
 import { GraphqlPermissionException } from './graphql-permission-exception';
 import type { NetworkProcess } from './network-process';
+import { parseDocument } from './parse-document';
 import { QueryBuilder } from './query-builder';
 
 class TestClient extends GraphQLClientBase {}
@@ -17,23 +23,32 @@ interface Sent {
   readonly variables: Record<string, unknown>;
 }
 
-/** A real client whose HTTP transport answers every request with `answer`. */
+/** The GraphQL client's answer to a backend answer: its data, or its errors. */
+function resultOf(payload: unknown): GraphqlResult {
+  const error = operationErrorOf(payload);
+  return error ? { data: error.data, error } : { data: (payload as { data?: unknown }).data };
+}
+
+/**
+ * A client that answers every request with `answer`; like the app's, it sends documents as
+ * the parser reads them and refuses one that does not parse before sending anything.
+ */
 function clientAnswering(answer: unknown | ((sent: Sent) => unknown)) {
   const sent: Sent[] = [];
-  const fetch = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    const body = JSON.parse(String(init?.body)) as Sent;
+  const reply = async (query: string, variables: Record<string, unknown>) => {
+    const body = { query: print(parseDocument(query)), variables };
     sent.push(body);
-    const payload = typeof answer === 'function' ? answer(body) : answer;
-    return new Response(JSON.stringify(payload), {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  });
-  const apollo = new ApolloClient({
-    link: new HttpLink({ uri: 'https://backend.test/v1/graphql', fetch }),
-    cache: new InMemoryCache(),
-  });
-  return { client: new TestClient(apollo), sent, fetch };
+    return resultOf(typeof answer === 'function' ? answer(body) : answer);
+  };
+  const query = vi.fn<GraphqlTransport['query']>((o) => reply(o.query, o.variables));
+  const transport: GraphqlTransport = {
+    query,
+    mutate: (o) => reply(o.mutation, o.variables),
+    subscribe: () => {
+      throw new Error('no subscriptions here');
+    },
+  };
+  return { client: new TestClient(transport), sent, query };
 }
 
 const versionsRequest = () => new QueryBuilder().buildQuery('id', 'app_versions');
@@ -65,23 +80,23 @@ describe('GraphQLClientBase.query', () => {
     expect(sent[0]!.query).toContain('app_versions(where: {is_active: {_eq: true}})');
   });
 
-  it('sends the variables and asks the backend even when the cache holds the answer', async () => {
+  it('sends the variables and asks the client once a call, cache-and-network by default', async () => {
     const request = new GqlRequest('query V($id: uuid!) { app_versions(id: $id) { id } }', {
       id: 'v1',
     });
-    const { client, fetch, sent } = clientAnswering({
+    const { client, query, sent } = clientAnswering({
       data: { app_versions: [{ __typename: 'app_versions', id: 'v1' }] },
     });
     await client.query(readIds, request);
-    await client.query(readIds, request);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    await client.query(readIds, request, { fetchPolicy: 'network-only' });
+    expect(query.mock.calls.map(([options]) => options.fetchPolicy)).toEqual([
+      'cache-and-network',
+      'network-only',
+    ]);
     expect(sent[0]!.variables).toEqual({ id: 'v1' });
   });
 
   it('maps an answer without data as an empty map', async () => {
-    // The cache warns that the answer lacks the selected field.
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { client } = clientAnswering({ data: null });
     const mapper = vi.fn(() => 'mapped');
     expect(await client.query(mapper, versionsRequest())).toEqual({
@@ -100,7 +115,7 @@ describe('GraphQLClientBase.query', () => {
     const request = versionsRequest();
     const failure = failureOf(await client.query(mapper, request));
     expect(mapper).not.toHaveBeenCalled();
-    expect(CombinedGraphQLErrors.is(failure.exception)).toBe(true);
+    expect(GraphqlOperationError.is(failure.exception)).toBe(true);
     expect(failure.request).toBe(request);
   });
 
@@ -132,10 +147,10 @@ describe('GraphQLClientBase.query', () => {
   });
 
   it('fails a malformed document with the parse error', async () => {
-    const { client, fetch } = clientAnswering({ data: {} });
+    const { client, sent } = clientAnswering({ data: {} });
     const failure = failureOf(await client.query(readIds, new GqlRequest('query Q { a')));
     expect(String(failure.exception)).toMatch(/Syntax Error/);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   it('fails with a recoverable exception of the mapping function, carrying the request', async () => {
@@ -184,7 +199,7 @@ describe('GraphQLClientBase.mutation', () => {
     );
     const other = clientAnswering({ errors: [{ message: 'constraint-violation' }] });
     const failure = failureOf(await other.client.mutation(() => 0, request));
-    expect(CombinedGraphQLErrors.is(failure.exception)).toBe(true);
+    expect(GraphqlOperationError.is(failure.exception)).toBe(true);
     expect(failure.request).toBe(request);
   });
 
@@ -196,8 +211,7 @@ describe('GraphQLClientBase.mutation', () => {
 });
 
 describe('GraphqlErrorExtension.backendErrorMessage', () => {
-  const errorWith = (...errors: object[]) =>
-    new CombinedGraphQLErrors({ errors: errors as never, data: undefined });
+  const errorWith = (...errors: object[]) => new GraphqlOperationError(errors as never);
 
   it.each([
     [
@@ -234,20 +248,22 @@ describe('GraphqlErrorExtension.backendErrorMessage', () => {
 });
 
 describe('GraphQLClientBase.subscription', () => {
-  /** A client whose link answers a subscription with the given results. */
-  function clientStreaming(...results: object[]) {
-    const link = new ApolloLink(
-      () =>
-        new Observable((subscriber) => {
+  /** A client answering a subscription with the given backend answers. */
+  function clientStreaming(...answers: object[]) {
+    const transport: GraphqlTransport = {
+      query: () => Promise.reject(new Error('no queries here')),
+      mutate: () => Promise.reject(new Error('no mutations here')),
+      subscribe: () =>
+        new Observable<GraphqlResult>((subscriber) => {
           // The backend answers a moment after the subscription starts.
           const timer = setTimeout(() => {
-            results.forEach((result) => subscriber.next(result));
+            answers.forEach((answer) => subscriber.next(resultOf(answer)));
             subscriber.complete();
           }, 5);
           return () => clearTimeout(timer);
         }),
-    );
-    return new TestClient(new ApolloClient({ link, cache: new InMemoryCache() }));
+    };
+    return new TestClient(transport);
   }
 
   const request = new GqlRequest('subscription S { orders { id } }');
@@ -263,13 +279,6 @@ describe('GraphQLClientBase.subscription', () => {
     expect(values[1]).toEqual({ kind: 'success', data: ['o1'] });
     expect(failureOf(values[2]!).exception).toBeInstanceOf(GraphqlPermissionException);
     expect(failureOf(values[2]!).request).toBe(request);
-  });
-
-  it('throws a parse error before a stream exists', () => {
-    const client = clientStreaming();
-    expect(() => client.subscription(readOrders, new GqlRequest('subscription {'))).toThrow(
-      /Syntax Error/,
-    );
   });
 
   it('ends the stream with the error of the mapping function', async () => {

@@ -1,36 +1,49 @@
-import type { ApolloClient, FetchPolicy } from '@apollo/client';
 import { map, Observable } from 'rxjs';
 import type { GqlRequest } from './gql-request';
 import { GraphQLErrorMapper } from './graphql-error-mapper';
 import { isProgrammingError } from './is-programming-error';
 import { NetworkProcess } from './network-process';
-import { parseDocument } from './parse-document';
+import { withoutEmptyLists } from './parse-document';
 
 /** The answer's data object; an answer without data reads as an empty one. */
 export type JsonMap = Record<string, unknown>;
 
 export type DataMapper<T> = (data: JsonMap) => T;
 
+/** One answer of the GraphQL client: the data, or the operation's error. */
+export interface GraphqlResult {
+  readonly data?: unknown;
+  /** The GraphQL errors (`GraphqlOperationError`) or the transport's failure. */
+  readonly error?: unknown;
+}
+
+export type QueryFetchPolicy = 'cache-first' | 'cache-and-network' | 'network-only' | 'no-cache';
+
 /**
  * What the data sources use of the GraphQL client: one-shot queries, mutations and
- * subscriptions. The client library's own client is one; a stand-in that forwards to it is
- * another.
+ * subscriptions of a document text. The client parses the text before anything is sent
+ * and rejects one that does not parse; it keeps no cache, so every read asks the backend
+ * once, whatever its policy.
  */
-export type GraphqlTransport = Pick<ApolloClient, 'query' | 'mutate' | 'subscribe'>;
-
-export type QueryFetchPolicy = FetchPolicy | 'cache-and-network';
+export interface GraphqlTransport {
+  query(options: {
+    readonly query: string;
+    readonly variables: Record<string, unknown>;
+    readonly fetchPolicy: QueryFetchPolicy;
+  }): Promise<GraphqlResult>;
+  mutate(options: {
+    readonly mutation: string;
+    readonly variables: Record<string, unknown>;
+  }): Promise<GraphqlResult>;
+  subscribe(options: {
+    readonly query: string;
+    readonly variables: Record<string, unknown>;
+  }): Observable<GraphqlResult>;
+}
 
 export interface QueryOptions {
   /** Defaults to cache-and-network. */
   readonly fetchPolicy?: QueryFetchPolicy;
-}
-
-/**
- * A one-shot query cannot use cache-and-network; such a query answers from the backend
- * and writes the answer into the normalised cache, which network-only does.
- */
-function oneShotPolicy(policy: QueryFetchPolicy | undefined): FetchPolicy {
-  return policy === undefined || policy === 'cache-and-network' ? 'network-only' : policy;
 }
 
 /** The permission failure an operation error stands for, else the error itself. */
@@ -57,10 +70,9 @@ export abstract class GraphQLClientBase {
   ): Promise<NetworkProcess<T>> {
     try {
       const result = await this.client.query({
-        query: parseDocument(request.query),
+        query: withoutEmptyLists(request.query),
         variables: request.variables,
-        errorPolicy: 'all',
-        fetchPolicy: oneShotPolicy(options.fetchPolicy),
+        fetchPolicy: options.fetchPolicy ?? 'cache-and-network',
       });
       // Data that came with an error is dropped.
       if (result.error) return NetworkProcess.failure(handleException(result.error), request);
@@ -72,9 +84,8 @@ export abstract class GraphQLClientBase {
 
   async mutation<T>(mapper: DataMapper<T>, request: GqlRequest): Promise<NetworkProcess<T>> {
     try {
-      // With the default error policy GraphQL errors reject; they are mapped below.
       const result = await this.client.mutate({
-        mutation: parseDocument(request.query),
+        mutation: withoutEmptyLists(request.query),
         variables: request.variables,
       });
       if (result.error) return NetworkProcess.failure(handleException(result.error), request);
@@ -86,16 +97,14 @@ export abstract class GraphQLClientBase {
 
   /**
    * Loading first, while the backend has not answered, then one value per answer. A
-   * malformed document throws here; an error of the mapper becomes the stream's error.
+   * malformed document fails the stream with the parser's error before anything is sent
+   * (the parser comes with the client, after the first screen); an error of the mapper
+   * becomes the stream's error.
    */
   subscription<T>(mapper: DataMapper<T>, request: GqlRequest): Observable<NetworkProcess<T>> {
     const answers = this.client.subscribe({
-      query: parseDocument(request.query),
+      query: withoutEmptyLists(request.query),
       variables: request.variables,
-      fetchPolicy: 'network-only',
-      // A shared stream gives a later subscriber nothing until the data next changes:
-      // each subscriber opens its own, and gets the current value first.
-      context: { queryDeduplication: false },
     });
     return new Observable<NetworkProcess<T>>((subscriber) => {
       subscriber.next(NetworkProcess.loading());

@@ -1,13 +1,12 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import type { GraphQLFormattedError } from 'graphql';
+import { GraphqlOperationError, type GraphqlFormattedError } from './graphql-operation-error';
 import { GraphqlPermissionException } from './graphql-permission-exception';
 
 /** The GraphQL errors an operation error carries; none for a transport failure. */
-export function graphqlErrorsOf(error: unknown): readonly GraphQLFormattedError[] {
-  return CombinedGraphQLErrors.is(error) ? error.errors : [];
+export function graphqlErrorsOf(error: unknown): readonly GraphqlFormattedError[] {
+  return GraphqlOperationError.is(error) ? error.errors : [];
 }
 
-function isPermissionError(error: GraphQLFormattedError): boolean {
+function isPermissionError(error: GraphqlFormattedError): boolean {
   const message = typeof error.message === 'string' ? error.message : '';
   return (
     error.extensions?.['code'] === 'permission-error' ||

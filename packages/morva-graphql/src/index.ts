@@ -17,12 +17,18 @@ export { GqlRequest, type GqlVariables } from './gql-request';
 export {
   type DataMapper,
   GraphQLClientBase,
+  type GraphqlResult,
   type GraphqlTransport,
   type JsonMap,
   type QueryFetchPolicy,
   type QueryOptions,
 } from './graphql-client-base';
 export { GraphqlErrorExtension } from './graphql-error-extension';
+export {
+  type GraphqlFormattedError,
+  GraphqlOperationError,
+  operationErrorOf,
+} from './graphql-operation-error';
 export { GraphQLErrorMapper } from './graphql-error-mapper';
 export { GraphqlPermissionException } from './graphql-permission-exception';
 export { HasuraResponseMapper } from './hasura-response-mapper';

@@ -1,4 +1,4 @@
-import { gql, type DocumentNode } from '@apollo/client';
+import { parse, type DocumentNode } from 'graphql';
 
 function isBlankOrComma(char: string | undefined): boolean {
   return char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === ',';
@@ -64,5 +64,5 @@ function blockStringEnd(text: string, from: number): number {
 
 /** Parses a request's document text; a malformed text throws the parser's syntax error. */
 export function parseDocument(text: string): DocumentNode {
-  return gql(withoutEmptyLists(text));
+  return parse(withoutEmptyLists(text));
 }

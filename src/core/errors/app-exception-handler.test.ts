@@ -1,5 +1,5 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import {
+  GraphqlOperationError,
   ClientException,
   GraphqlPermissionException,
   SocketException,
@@ -13,7 +13,7 @@ import { AppExceptionHandler } from './app-exception-handler';
 
 function graphqlError(message: string, code?: string) {
   const extensions = code ? { internal: { response: { body: { error: code } } } } : undefined;
-  return new CombinedGraphQLErrors({ errors: [{ message, extensions }] });
+  return new GraphqlOperationError([{ message, extensions }]);
 }
 
 function apiError(status: number, body: unknown) {
@@ -75,14 +75,12 @@ describe('AppExceptionHandler.refactorErrorMessage', () => {
     ],
     [
       'the engine refusing the token',
-      new CombinedGraphQLErrors({
-        errors: [
-          {
-            message: 'Could not verify JWT: JWTExpired',
-            extensions: { code: 'invalid-jwt', path: '$' },
-          },
-        ],
-      }),
+      new GraphqlOperationError([
+        {
+          message: 'Could not verify JWT: JWTExpired',
+          extensions: { code: 'invalid-jwt', path: '$' },
+        },
+      ]),
       () => t('invalidToken'),
     ],
     [

@@ -1,5 +1,4 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import { GraphqlErrorExtension } from 'morva-graphql';
+import { GraphqlErrorExtension, GraphqlOperationError } from 'morva-graphql';
 import {
   showMessageWithAction,
   type MessageAction,
@@ -71,7 +70,7 @@ function isInternetError(error: unknown): boolean {
 function isPendingOtpRequest(error: unknown): boolean {
   if (isSessionAlreadyActive(error)) return true;
   if (isAuthApiError(error)) return asRecord(error.body)?.['error'] === pendingOtpCode;
-  if (CombinedGraphQLErrors.is(error)) {
+  if (GraphqlOperationError.is(error)) {
     return (
       GraphqlErrorExtension.backendErrorMessage(error) === pendingOtpCode ||
       error.errors.some((e) => String(e.message ?? '').includes(pendingOtpCode))
@@ -132,7 +131,7 @@ function refactorErrorMessage(
     }
     return convert(textForm(code), textForm(error), table, onUpdateArgs);
   }
-  if (CombinedGraphQLErrors.is(error) && error.errors.length > 0) {
+  if (GraphqlOperationError.is(error) && error.errors.length > 0) {
     // The engine's refusal of a token ("Could not verify JWT: JWTExpired") is not for a
     // customer to read; it reaches here only when the refresh and retry did not help.
     if (error.errors.some((e) => e.extensions?.['code'] === 'invalid-jwt')) {

@@ -1,13 +1,17 @@
-import type { ApolloClient } from '@apollo/client';
-import { ClientException, isProgrammingError, type GraphqlTransport } from 'morva-graphql';
+import {
+  ClientException,
+  isProgrammingError,
+  type GraphqlResult,
+  type GraphqlTransport,
+} from 'morva-graphql';
 import { Observable } from 'rxjs';
 
 /**
- * Stands in for the GraphQL client, whose chunk (the client library, its cache and the
- * socket, which the first screen does not need to draw) loads with the first request: the
- * first screen's own chunks come first, and its requests start the load as it renders.
- * Requests wait for the client and are then forwarded unchanged. A chunk that fails to load
- * fails the waiting requests as a transport failure, and the next request tries again.
+ * Stands in for the GraphQL client, whose chunk (the document parser and the socket, which
+ * the first screen does not need to draw) loads with the first request: the first screen's
+ * own chunks come first, and its requests start the load as it renders. Requests wait for
+ * the client and are then forwarded unchanged. A chunk that fails to load fails the waiting
+ * requests as a transport failure, and the next request tries again.
  */
 export class DeferredGraphqlClient implements GraphqlTransport {
   private loading?: Promise<GraphqlTransport>;
@@ -25,23 +29,20 @@ export class DeferredGraphqlClient implements GraphqlTransport {
     return this.loading;
   }
 
-  // The library's signatures are generic over the document's types; forwarding keeps them.
-  readonly query = (async (options: ApolloClient.QueryOptions) =>
-    (await this.client()).query(options)) as GraphqlTransport['query'];
+  readonly query: GraphqlTransport['query'] = async (options) =>
+    (await this.client()).query(options);
 
-  readonly mutate = (async (options: ApolloClient.MutateOptions) =>
-    (await this.client()).mutate(options)) as GraphqlTransport['mutate'];
+  readonly mutate: GraphqlTransport['mutate'] = async (options) =>
+    (await this.client()).mutate(options);
 
-  readonly subscribe = ((options: ApolloClient.SubscribeOptions) => {
-    let source: ReturnType<GraphqlTransport['subscribe']> | undefined;
-    const answers = new Observable<ApolloClient.SubscribeResult>((subscriber) => {
+  readonly subscribe: GraphqlTransport['subscribe'] = (options) =>
+    new Observable<GraphqlResult>((subscriber) => {
       let inner: { unsubscribe(): void } | undefined;
       let closed = false;
       this.client().then(
         (client) => {
           if (closed) return;
-          source ??= client.subscribe(options);
-          inner = source.subscribe(subscriber);
+          inner = client.subscribe(options).subscribe(subscriber);
         },
         (error: unknown) => subscriber.error(error),
       );
@@ -50,6 +51,4 @@ export class DeferredGraphqlClient implements GraphqlTransport {
         inner?.unsubscribe();
       };
     });
-    return Object.assign(answers, { restart: () => source?.restart() });
-  }) as GraphqlTransport['subscribe'];
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import {
   ClientException,
   GqlRequest,
+  GraphqlOperationError,
   type NetworkProcess,
   SocketException,
   TimeoutException,
@@ -138,6 +138,40 @@ describe('createGraphqlClient over HTTP', () => {
     },
   );
 
+  it('sends a builder document as the parser reads it, without its empty list, with its name', async () => {
+    const fetch = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) =>
+      json({ data: { app_versions: [] } }),
+    );
+    const request = new GqlRequest('query Versions( ,) { app_versions(\n  \n) { id } }');
+    await clientOver(fetch).query(readData, request);
+    expect(JSON.parse(String(fetch.mock.calls[0]![1]!.body))).toEqual({
+      operationName: 'Versions',
+      variables: {},
+      query: 'query Versions {\n  app_versions {\n    id\n  }\n}',
+    });
+  });
+
+  it.each([
+    ['a page that is not JSON', 502, '<html>Bad gateway</html>'],
+    ['JSON without data', 200, '{"message":"hello"}'],
+  ])('fails on %s with a server error', async (_, status, body) => {
+    const fetch = vi.fn(async () => new Response(body, { status }));
+    const exception = exceptionOf(await clientOver(fetch).query(readData, query));
+    expect(exception).toMatchObject({ name: 'ServerError', statusCode: status });
+  });
+
+  it('gives one answer per call: nothing is kept between calls', async () => {
+    let n = 0;
+    const fetch = vi.fn(async () => json({ data: { app_versions: [{ id: `v${++n}` }] } }));
+    const client = clientOver(fetch);
+    const first = await client.query(readData, query);
+    const second = await client.query(readData, query, { fetchPolicy: 'cache-and-network' });
+    expect([first, second]).toEqual([
+      { kind: 'success', data: { app_versions: [{ id: 'v1' }] } },
+      { kind: 'success', data: { app_versions: [{ id: 'v2' }] } },
+    ]);
+  });
+
   it('lets a mutation take longer than the query time-out', async () => {
     const fetch = vi.fn(async () => {
       await new Promise((resolve) => setTimeout(resolve, 40));
@@ -258,12 +292,20 @@ describe('createGraphqlClient over the socket', () => {
     );
   });
 
+  it('fails a malformed document before anything goes on the socket', async () => {
+    const subscribed: string[] = [];
+    const { client } = await startServer((_socket, id) => subscribed.push(id));
+    const stream = client.subscription(readData, new GqlRequest('subscription {'));
+    await expect(firstValueFrom(stream.pipe(toArray()))).rejects.toThrow(/Syntax Error/);
+    expect(subscribed).toEqual([]);
+  });
+
   it('keeps the GraphQL errors of an operation as such', async () => {
     const { client } = await startServer((socket, id) =>
       socket.send(JSON.stringify({ type: 'error', id, payload: [{ message: 'invalid' }] })),
     );
     const [, failure] = await values(client, 2);
-    expect(CombinedGraphQLErrors.is(exceptionOf(failure!))).toBe(true);
+    expect(GraphqlOperationError.is(exceptionOf(failure!))).toBe(true);
   });
 
   it('keeps reconnecting past any number of refused connections, then answers', async () => {

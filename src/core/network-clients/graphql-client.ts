@@ -1,10 +1,13 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { SetContextLink } from '@apollo/client/link/context';
-import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
-import { OperationTypeNode } from 'graphql';
 import { createClient } from 'graphql-ws';
-import { TimeoutException } from 'morva-graphql';
-import { from, mergeMap, of, throwError, timeout } from 'rxjs';
+import { Kind, OperationTypeNode, print, type DocumentNode } from 'graphql';
+import {
+  operationErrorOf,
+  parseDocument,
+  TimeoutException,
+  type GraphqlResult,
+  type GraphqlTransport,
+} from 'morva-graphql';
+import { Observable } from 'rxjs';
 import { withSocketExceptions } from './socket-exceptions-client';
 import { pageWakeSignal, reconnectingSocketOptions, type WakeSignal } from './socket-reconnection';
 import { transportFetch } from './transport-fetch';
@@ -44,63 +47,132 @@ function bearer(token: string | undefined): Record<string, string> {
   return token ? { Authorization: 'Bearer ' + token } : {};
 }
 
-/** Fails a query that has no answer in time; mutations and subscriptions wait. */
-function queryTimeoutLink(ms: number): ApolloLink {
-  return new ApolloLink((operation, forward) => {
-    const answers = forward(operation);
-    if (operation.operationType !== OperationTypeNode.QUERY) return answers;
-    return answers.pipe(
-      timeout({
-        first: ms,
-        with: () =>
-          throwError(
-            () =>
-              new TimeoutException(
-                'No answer within ' + ms + ' ms for ' + operation.operationName,
-                ms,
-              ),
-          ),
-      }),
-    );
-  });
-}
-
 /** The engine's answer to a token it refuses ("Could not verify JWT: JWTExpired"). */
-function refusesToken(result: { errors?: readonly { extensions?: unknown }[] }): boolean {
-  return (result.errors ?? []).some(
-    (error) => (error.extensions as { code?: unknown } | undefined)?.code === 'invalid-jwt',
+function refusesToken(answer: unknown): boolean {
+  const errors = (answer as { errors?: unknown } | null)?.errors;
+  return (
+    Array.isArray(errors) &&
+    errors.some(
+      (error) =>
+        (error as { extensions?: { code?: unknown } } | null)?.extensions?.code === 'invalid-jwt',
+    )
   );
 }
 
-/**
- * Refreshes the session once and sends the request again when the engine refuses its token,
- * as it does when the device clock is behind and a token thought fresh has expired.
- */
-function refreshOnRefusedTokenLink(refresh: () => Promise<boolean>): ApolloLink {
-  return new ApolloLink((operation, forward) =>
-    forward(operation).pipe(
-      mergeMap((result) =>
-        refusesToken(result)
-          ? from(refresh().catch(() => false)).pipe(
-              mergeMap((refreshed) => (refreshed ? forward(operation) : of(result))),
-            )
-          : of(result),
-      ),
-    ),
-  );
+/** A document as it travels: its text as the parser reads it, and its operation's name. */
+interface Operation {
+  readonly query: string;
+  readonly operationName?: string;
+  readonly type: OperationTypeNode;
+  readonly variables: Record<string, unknown>;
+}
+
+function operationOf(text: string, variables: Record<string, unknown>): Operation {
+  const document: DocumentNode = parseDocument(text);
+  const definition = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  return {
+    query: print(document),
+    operationName: definition?.name?.value,
+    type: definition?.operation ?? OperationTypeNode.QUERY,
+    variables,
+  };
+}
+
+/** An HTTP answer that is neither JSON nor a GraphQL answer. */
+export class ServerError extends Error {
+  override readonly name: string = 'ServerError';
+
+  constructor(
+    message: string,
+    readonly statusCode: number,
+    readonly bodyText: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The GraphQL answer of a response: data, or the GraphQL errors, or a server error. */
+function resultOf(status: number, text: string): GraphqlResult {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    throw new ServerError(
+      status >= 300
+        ? `Response not successful: Received status code ${status}`
+        : 'The answer is not JSON',
+      status,
+      text,
+    );
+  }
+  const error = operationErrorOf(answer);
+  if (error) return { data: error.data, error };
+  if (status >= 300 || typeof answer !== 'object' || answer === null || !('data' in answer)) {
+    throw new ServerError(`Response not successful: Received status code ${status}`, status, text);
+  }
+  return { data: (answer as { data?: unknown }).data ?? undefined };
 }
 
 /**
- * The app's GraphQL client: a normalised cache; queries and mutations over HTTP, subscriptions
- * over a graphql-ws socket, both carrying the current access token; queries time out.
+ * The app's GraphQL client: queries and mutations over HTTP, subscriptions over a
+ * graphql-ws socket, both carrying the current access token; queries time out. Nothing is
+ * cached: every read is one request to the backend. A document that does not parse is
+ * refused before anything is sent.
  */
-export function createGraphqlClient(options: GraphqlClientOptions): ApolloClient {
+export function createGraphqlClient(options: GraphqlClientOptions): GraphqlTransport {
   const { graphqlUrl, getAccessToken } = options;
+  const send = transportFetch(options.fetch);
+  const queryTimeoutMs = options.queryTimeoutMs ?? QUERY_TIMEOUT_MS;
 
-  const authLink = new SetContextLink(async (context) => ({
-    headers: { ...context.headers, ...bearer(await getAccessToken()) },
-  }));
-  const httpLink = new HttpLink({ uri: graphqlUrl, fetch: transportFetch(options.fetch) });
+  const post = async (operation: Operation, signal?: AbortSignal) => {
+    const response = await send(graphqlUrl, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/graphql-response+json, application/json',
+        ...bearer(await getAccessToken()),
+      },
+      body: JSON.stringify({
+        operationName: operation.operationName,
+        variables: operation.variables,
+        query: operation.query,
+      }),
+      signal,
+    });
+    // The transport has read the body already: reading it again cannot fail.
+    return { status: response.status, text: await response.text() };
+  };
+
+  /** One answer, sent again once after a refresh when the engine refused the token. */
+  const run = async (operation: Operation, signal?: AbortSignal): Promise<GraphqlResult> => {
+    let answer = await post(operation, signal);
+    if (options.refreshSession && refusesToken(safeJson(answer.text))) {
+      const refreshed = await options.refreshSession().catch(() => false);
+      if (refreshed) answer = await post(operation, signal);
+    }
+    return resultOf(answer.status, answer.text);
+  };
+
+  /** A query fails with a `TimeoutException` without an answer in time, and is cancelled. */
+  const runWithTimeout = async (operation: Operation): Promise<GraphqlResult> => {
+    const controller = new AbortController();
+    const timeout = new TimeoutException(
+      'No answer within ' + queryTimeoutMs + ' ms for ' + (operation.operationName ?? ''),
+      queryTimeoutMs,
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort(timeout);
+        reject(timeout);
+      }, queryTimeoutMs);
+    });
+    try {
+      return await Promise.race([run(operation, controller.signal), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 
   const socket = withSocketExceptions(() =>
     createClient({
@@ -114,38 +186,50 @@ export function createGraphqlClient(options: GraphqlClientOptions): ApolloClient
       }),
     }),
   );
-  const wsLink = new GraphQLWsLink(socket);
-  const httpLinks = [authLink, httpLink];
-  if (options.refreshSession) httpLinks.unshift(refreshOnRefusedTokenLink(options.refreshSession));
 
-  const link = ApolloLink.from([
-    queryTimeoutLink(options.queryTimeoutMs ?? QUERY_TIMEOUT_MS),
-    ApolloLink.split(
-      (operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION,
-      wsLink,
-      ApolloLink.from(httpLinks),
-    ),
-  ]);
+  // The socket authenticates once, when it connects: another user gets a new connection,
+  // on which the open subscriptions resume.
+  options.onUserChange?.(() => socket.terminate());
 
-  const client = new ApolloClient({ link, cache: new InMemoryCache() });
-  // Nothing reads the normalised cache, yet every answer written there stays, with the
-  // memo of its reads, for the life of the page (each estimate of the create-order sheet
-  // added its own): the app's operations store nothing.
-  const query = client.query.bind(client);
-  const mutate = client.mutate.bind(client);
-  const subscribe = client.subscribe.bind(client);
-  Object.assign(client, {
-    query: (request: ApolloClient.QueryOptions) => query({ ...request, fetchPolicy: 'no-cache' }),
-    mutate: (request: ApolloClient.MutateOptions) =>
-      mutate({ ...request, fetchPolicy: 'no-cache' }),
-    subscribe: (request: ApolloClient.SubscribeOptions) =>
-      subscribe({ ...request, fetchPolicy: 'no-cache' }),
-  });
-  // The socket authenticates once, when it connects: another user gets a new connection
-  // (open subscriptions reconnect on it).
-  options.onUserChange?.(() => {
-    socket.terminate();
-    void client.clearStore();
-  });
-  return client;
+  return {
+    query: async ({ query, variables }) => runWithTimeout(operationOf(query, variables)),
+    mutate: async ({ mutation, variables }) => run(operationOf(mutation, variables)),
+    subscribe: ({ query, variables }) =>
+      new Observable<GraphqlResult>((subscriber) => {
+        let operation: Operation;
+        try {
+          operation = operationOf(query, variables);
+        } catch (error) {
+          subscriber.error(error);
+          return undefined;
+        }
+        return socket.subscribe(
+          {
+            query: operation.query,
+            operationName: operation.operationName,
+            variables: operation.variables,
+          },
+          {
+            next: (answer) => {
+              const error = operationErrorOf(answer);
+              subscriber.next(error ? { data: error.data, error } : { data: answer.data });
+            },
+            // The socket's failure, or the operation's errors: the last answer of the stream.
+            error: (failure) => {
+              subscriber.next({ error: operationErrorOf({ errors: failure }) ?? failure });
+              subscriber.complete();
+            },
+            complete: () => subscriber.complete(),
+          },
+        );
+      }),
+  };
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { GraphqlTransport } from 'morva-graphql';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { latLng } from '@/core/models';
 import { LanguageService } from '@/service/localization';
@@ -12,7 +12,7 @@ function service() {
       getPlaceDetails: { details: { placeId: 'p' } },
     },
   }));
-  const places = new AutoCompleteService({ query } as unknown as ApolloClient, {
+  const places = new AutoCompleteService({ query } as unknown as GraphqlTransport, {
     debounceTime: 500,
     countries: ['sy'],
   });

@@ -1,11 +1,11 @@
-import type { ApolloClient } from '@apollo/client';
+import type { GraphqlTransport } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRemoteDataSource } from './app-remote-data-source';
 
 function clientAnswering(data: unknown) {
   const query = vi.fn(async () => ({ data }));
   const mutate = vi.fn(async () => ({ data }));
-  return { client: { query, mutate } as unknown as ApolloClient, query, mutate };
+  return { client: { query, mutate } as unknown as GraphqlTransport, query, mutate };
 }
 
 describe('AppRemoteDataSource', () => {

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { GraphqlTransport } from 'morva-graphql';
 import { FormatException } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderType } from '@/core/enums';
@@ -17,7 +17,10 @@ const params = new EstimationParams({
 
 function sourceAnswering(data: unknown) {
   const mutate = vi.fn(async () => ({ data }));
-  return { source: new EstimationRemoteDataSource({ mutate } as unknown as ApolloClient), mutate };
+  return {
+    source: new EstimationRemoteDataSource({ mutate } as unknown as GraphqlTransport),
+    mutate,
+  };
 }
 
 describe('EstimationRemoteDataSource.createEstimation', () => {

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { GraphqlTransport } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
 import { makeOrderJson } from '@/testing/fixtures/orders';
 import { FetchOrdersHistoryRequest } from '../models/fetch-orders-history-request';
@@ -9,7 +9,7 @@ import { OrdersRemoteDataSource } from './orders-remote-data-source';
 function sourceAnswering(data: unknown) {
   const query = vi.fn(async () => ({ data }));
   const mutate = vi.fn(async () => ({ data }));
-  const client = { query, mutate } as unknown as ApolloClient;
+  const client = { query, mutate } as unknown as GraphqlTransport;
   return { source: new OrdersRemoteDataSource(client), query, mutate };
 }
 

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { GraphqlTransport } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
 import { PartnersGQL } from './partners-gql';
 import { PartnersRemoteDataSource } from './partners-remote-data-source';
@@ -23,7 +23,7 @@ describe('PartnersRemoteDataSource', () => {
     ['no key', {}, undefined],
   ])('reads %s, asking the network every time', async (_, data, name) => {
     const query = vi.fn(async () => ({ data }));
-    const source = new PartnersRemoteDataSource({ query } as unknown as ApolloClient);
+    const source = new PartnersRemoteDataSource({ query } as unknown as GraphqlTransport);
     const result = await source.fetchPartnerPlace('p-1');
     expect(result.kind).toBe('success');
     expect(result.kind === 'success' ? result.data?.name : 'failed').toBe(name);

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { GraphqlTransport } from 'morva-graphql';
 import { GqlRequest } from 'morva-graphql';
 import { describe, expect, it, vi } from 'vitest';
 import { UserAddressModel } from '../models/user-address-model';
@@ -25,7 +25,7 @@ function clientAnswering(data: unknown) {
   const query = vi.fn(async () => ({ data }));
   const mutate = vi.fn(async () => ({ data }));
   return {
-    source: new UserAddressesRemoteDatasource({ query, mutate } as unknown as ApolloClient),
+    source: new UserAddressesRemoteDatasource({ query, mutate } as unknown as GraphqlTransport),
     query,
     mutate,
   };

@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { GraphqlTransport } from 'morva-graphql';
 import { AppExceptionErrors, AppExceptionHandler } from '@/core/errors';
 import { describe, expect, it, vi } from 'vitest';
 import { i18next } from '@/service/localization/i18n';
@@ -51,7 +51,7 @@ describe('DiscountGql', () => {
 function sourceAnswering(data: unknown) {
   const query = vi.fn(async () => ({ data }));
   const mutate = vi.fn(async () => ({ data }));
-  const client = { query, mutate } as unknown as ApolloClient;
+  const client = { query, mutate } as unknown as GraphqlTransport;
   return { source: new DiscountRemoteDataSource(client), query, mutate };
 }
 

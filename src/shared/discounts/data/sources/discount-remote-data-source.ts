@@ -1,6 +1,6 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import {
   GraphQLClientBase,
+  GraphqlOperationError,
   HasuraResponseMapper,
   type JsonMap,
   type NetworkProcess,
@@ -20,9 +20,9 @@ export const unapplicableCode = 'unapplicable';
 export function appliedStatus(data: JsonMap): boolean {
   const answer = JsonFields.object(data, 'applyDiscount');
   if (answer?.['status'] === false) {
-    throw new CombinedGraphQLErrors({
-      errors: [{ message: unapplicableCode, extensions: { code: unapplicableCode } }],
-    });
+    throw new GraphqlOperationError([
+      { message: unapplicableCode, extensions: { code: unapplicableCode } },
+    ]);
   }
   return true;
 }

@@ -1,7 +1,6 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { GqlRequest, NetworkProcess } from 'morva-graphql';
+import { GqlRequest, GraphqlOperationError, NetworkProcess } from 'morva-graphql';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMessages, MessageHost } from '@/core/common/messages';
 import { openDialogs } from '@/core/common/messages/dialog-store';
@@ -22,7 +21,7 @@ beforeAll(async () => {
 const t = (key: string) => i18next.t(key);
 const refusal = (code: string) =>
   NetworkProcess.failure<boolean>(
-    new CombinedGraphQLErrors({ errors: [{ message: code }] }),
+    new GraphqlOperationError([{ message: code }]),
     new GqlRequest('mutation'),
   );
 
