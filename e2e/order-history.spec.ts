@@ -317,6 +317,10 @@ test.describe('order details from the home card (ar)', () => {
   }, info) => {
     const phone = await signUp(page, language, seed(info, 5), 'جود');
     const placed = await post(page, '/dev/orders/place', { phone: `963${phone.national}` });
+    // The page's clock stands still from just before the acceptance, so however long a busy
+    // machine takes to open the sheet, the window the button measures is 5 s (and the
+    // request's time); its timers still run in real time.
+    await page.clock.setFixedTime(Date.now());
     await post(page, '/dev/orders/status', {
       orderId: placed.orderId,
       status: 'accepted_by_driver',

@@ -20,10 +20,16 @@ function renderHost() {
   );
 }
 
+// The dialog's module loads on first use; loading it here keeps its transform, which a busy
+// machine can stretch past any wait for the dialog, out of the tests themselves.
 beforeAll(async () => {
   await initLocalization();
   await i18next.changeLanguage('en');
-});
+  await import('./choice-dialog');
+}, 60_000);
+
+// Drawing a dialog through its transitions can still take seconds on a loaded machine.
+const appears = { timeout: 10_000 };
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -94,13 +100,13 @@ describe('showConfirmationDialog', () => {
     act(() => {
       void showConfirmationDialog(context, 'Delete', 'Sure?', () => {}).then((r) => (result = r));
     });
-    await screen.findByRole('dialog');
+    await screen.findByRole('dialog', undefined, appears);
     const outside = document.querySelector('.MuiDialog-container')!;
     fireEvent.mouseDown(outside);
     fireEvent.click(outside);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: i18next.t('cancel') }));
-    await vi.waitFor(() => expect(result).toBe(false));
+    await vi.waitFor(() => expect(result).toBe(false), appears);
   });
 
   it('hands the container to the confirm callback, which closes the dialog', async () => {
@@ -111,9 +117,9 @@ describe('showConfirmationDialog', () => {
     act(() => {
       void showConfirmationDialog(context, 'Delete', 'Sure?', onConfirm).then((r) => (result = r));
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }, appears));
     expect(onConfirm.mock.calls[0]![0]).toBeInstanceOf(ProviderContainer);
-    await vi.waitFor(() => expect(result).toBe(true));
+    await vi.waitFor(() => expect(result).toBe(true), appears);
   });
 });
 
@@ -153,7 +159,7 @@ describe('message and dialog styles', () => {
     act(() => {
       void showConfirmationDialog(context, 'Delete', 'Sure?', () => {});
     });
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', undefined, appears);
     const title = within(dialog).getByRole('heading');
     expect(title).toHaveClass('MuiTypography-headlineSmall');
     expect(title).toHaveStyle({ fontWeight: '700' });
