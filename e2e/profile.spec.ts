@@ -107,6 +107,9 @@ test.describe('on an iPhone', () => {
     await expect(page).toHaveURL(/\/DeleteProfilePage/);
     const word = page.getByLabel('حذف الحساب');
     const remove = page.getByRole('button', { name: 'حذف الحساب' });
+    // The address changes before the page's part has loaded; until then the profile, with its
+    // own button of that name, is still on screen.
+    await expect(word).toBeVisible();
     await remove.click();
     await expect(page.getByText('هذا الحقل مطلوب')).toBeVisible();
     await word.fill('حذف ');
