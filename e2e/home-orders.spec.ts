@@ -388,6 +388,9 @@ test("after a sign-out the home tab no longer shows the account's orders", async
   await openProfileTab(page, 'ar');
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'تسجيل الخروج' }).click();
+  // The sign-out ends by setting the main page back to its home tab; a tab chosen before that
+  // would be taken away again.
+  await expect(page.getByTestId('home-services-card')).toBeVisible();
   await openProfileTab(page, 'ar');
   await expect(page.getByRole('button', { name: texts.ar.signIn }).first()).toBeVisible();
   await openMainTab(page, 'ar', 'home');
