@@ -1,0 +1,173 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  backendUrl,
+  latestCode,
+  locales,
+  openMainTab,
+  openProfileTab,
+  text,
+  uniquePhone,
+  type Language,
+} from './support/customer';
+
+// axe-core on the customer's screens, in both languages. What it may still report is only the
+// contrast of the app's own palette, named here rule by rule and element by element.
+
+/** Elements drawn in the palette's own colours, whose contrast stays as drawn. */
+const paletteContrast: readonly string[] = [];
+
+async function scan(page: Page, screen: string) {
+  // Let entrance animations settle, so that colours are read at their final values.
+  await page.waitForTimeout(450);
+  const result = await new AxeBuilder({ page }).analyze();
+  const found = result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter(
+          (node) =>
+            !(
+              v.id === 'color-contrast' &&
+              paletteContrast.some((selector) => node.target.join(' ').includes(selector))
+            ),
+        )
+        .map((node) => `${v.id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`),
+    );
+  expect.soft(found, `${screen}`).toEqual([]);
+}
+
+async function post(page: Page, path: string, data: unknown) {
+  const answer = await page.request.post(`${backendUrl()}/dev${path}`, { data });
+  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true);
+  return answer.json() as Promise<Record<string, unknown>>;
+}
+
+for (const language of ['ar', 'en'] as Language[]) {
+  test(`no critical or serious findings on the customer's screens (${language})`, async ({
+    browser,
+  }, info) => {
+    test.setTimeout(180_000);
+    const t = (key: string) => text(language, key);
+    const context = await browser.newContext({ locale: locales[language] });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await context.newPage();
+    const phone = uniquePhone(Date.now() + 83 * info.workerIndex + (language === 'ar' ? 5 : 6));
+
+    await page.goto('/');
+    await expect(page.getByTestId('home-services-card')).toBeVisible();
+    await scan(page, 'home (guest)');
+    await openProfileTab(page, language);
+    await scan(page, 'profile tab (guest)');
+    await page
+      .getByRole('button', { name: t('login_title') })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/AuthPage/);
+    await scan(page, 'sign-in');
+    await page.getByLabel(t('lbl_username'), { exact: true }).fill('Lina');
+    await page.getByLabel(t('lbl_phoneNumber')).fill(phone.local);
+    await page.getByLabel(t('agree_with')).check();
+    await page.getByRole('button', { name: t('register_account') }).click();
+    await expect(page).toHaveURL(/OtpPage/);
+    await scan(page, 'code');
+    const code = await latestCode(page, phone.national);
+    await page.getByLabel(t('otp_enter_verification_code')).pressSequentially(code);
+    await page.getByRole('button', { name: t('verify') }).click();
+    await expect(page).toHaveURL(/\/MainPage$/);
+
+    // Coupons, addresses and a history to show.
+    const minted = (await post(page, '/coupons', { type: 'percentage', value: 15 })) as {
+      code: string;
+    };
+    await post(page, '/coupons/grant', {
+      phone: phone.full,
+      code: minted.code,
+      remaining_uses: 2,
+      is_active: true,
+    });
+    await post(page, '/user-addresses/seed', { phone: phone.full, count: 2 });
+    await post(page, '/orders/finished', { phone: phone.full, count: 3 });
+
+    for (const tab of ['profile_favorites_button', 'discounts', 'orders_title']) {
+      await openMainTab(page, language, tab);
+      await page.waitForTimeout(300);
+      await scan(page, `tab ${tab}`);
+    }
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+    await page.getByRole('textbox', { name: t('pick_date_to_filter') }).click();
+    const picker = page.getByRole('dialog').filter({ hasText: t('select_date') });
+    await expect(picker).toBeVisible();
+    await scan(page, 'history date picker');
+    await picker.getByRole('button', { name: t('cancel') }).click();
+    await page
+      .getByTestId('order-card')
+      .first()
+      .getByRole('button', { name: t('details') })
+      .click();
+    await expect(page.getByTestId('order-details')).toBeVisible();
+    await scan(page, 'order details');
+    await page.keyboard.press('Escape');
+
+    await openProfileTab(page, language);
+    await scan(page, 'profile tab');
+    await page.getByRole('button', { name: t('profile_edit_button') }).click();
+    await scan(page, 'profile edit');
+    await page.goBack();
+
+    // The journey, the sheet, the driver search and the tracking.
+    await openMainTab(page, language, 'home');
+    await page.getByRole('button', { name: new RegExp(t('delivering_place_to_place')) }).click();
+    await expect(page.getByTestId('journey-overlay')).toBeVisible();
+    await scan(page, 'journey entry');
+    const pickup = page.getByRole('searchbox', { name: t('location_picker_pickup_label') });
+    await pickup.click();
+    await pickup.pressSequentially(language === 'ar' ? 'ساحة الأمويين' : 'Umayyad Square');
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    await scan(page, 'place suggestions');
+    await page.getByRole('listitem').first().click();
+    const dropOff = page.getByRole('searchbox', { name: t('location_picker_dropoff_label') });
+    await dropOff.click();
+    await dropOff.pressSequentially(language === 'ar' ? 'باب توما' : 'Bab Touma');
+    await page.getByRole('listitem').first().click();
+    await page.getByRole('button', { name: t('location_picker_continue'), exact: true }).click();
+    const sheet = page.getByTestId('create-order-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('cost-total')).toBeVisible();
+    await scan(page, 'create-order sheet');
+    await sheet.getByRole('textbox').first().fill('Papers');
+    const created = page.waitForResponse(
+      (r) =>
+        r.url().includes('/v1/graphql') && (r.request().postData() ?? '').includes('createOrder'),
+    );
+    await page
+      .getByTestId('create-order-buttons')
+      .getByRole('button', { name: t('create_order_bottom_order_confirmation'), exact: true })
+      .click();
+    const orderId = (
+      (await (await created).json()) as { data: { createOrder: { order_id: string } } }
+    ).data.createOrder.order_id;
+    await expect(page.getByTestId('search-driver-overlay')).toBeVisible();
+    await scan(page, 'driver search');
+    await page.getByRole('button', { name: t('search_driver_cancel_button') }).click();
+    await expect(page.getByTestId('cancellation-sheet')).toBeVisible();
+    await scan(page, 'cancellation');
+    await page
+      .getByRole('button', { name: t('back') })
+      .last()
+      .click();
+    await post(page, '/orders/status', { orderId, status: 'accepted_by_driver' });
+    await expect(page.getByTestId('tracking-order-overlay')).toBeVisible();
+    await scan(page, 'tracking');
+    await post(page, '/orders/status', { orderId, status: 'delivered' });
+    const token = await page.evaluate(() => localStorage.getItem('dev_push_token'));
+    await post(page, '/push/send', {
+      token,
+      data: { type: 'order', orderId, order_status: 'delivered' },
+      notification: { title: 'Delivered' },
+    });
+    await expect(page.getByTestId('rating-sheet')).toBeVisible();
+    await scan(page, 'rating');
+    await context.close();
+  });
+}
