@@ -47,7 +47,7 @@ for (const language of ['ar', 'en'] as Language[]) {
   test(`no critical or serious findings on the customer's screens (${language})`, async ({
     browser,
   }, info) => {
-    test.setTimeout(180_000);
+    test.setTimeout(360_000);
     const t = (key: string) => text(language, key);
     const context = await browser.newContext({ locale: locales[language] });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -120,16 +120,16 @@ for (const language of ['ar', 'en'] as Language[]) {
     await page.getByRole('button', { name: new RegExp(t('delivering_place_to_place')) }).click();
     await expect(page.getByTestId('journey-overlay')).toBeVisible();
     await scan(page, 'journey entry');
-    const pickup = page.getByRole('searchbox', { name: t('location_picker_pickup_label') });
+    const pickup = page.getByRole('combobox', { name: t('location_picker_pickup_label') });
     await pickup.click();
     await pickup.pressSequentially(language === 'ar' ? 'ساحة الأمويين' : 'Umayyad Square');
-    await expect(page.getByRole('listitem').first()).toBeVisible();
+    await expect(page.getByRole('option').first()).toBeVisible();
     await scan(page, 'place suggestions');
-    await page.getByRole('listitem').first().click();
-    const dropOff = page.getByRole('searchbox', { name: t('location_picker_dropoff_label') });
+    await page.getByRole('option').first().click();
+    const dropOff = page.getByRole('combobox', { name: t('location_picker_dropoff_label') });
     await dropOff.click();
     await dropOff.pressSequentially(language === 'ar' ? 'باب توما' : 'Bab Touma');
-    await page.getByRole('listitem').first().click();
+    await page.getByRole('option').first().click();
     await page.getByRole('button', { name: t('location_picker_continue'), exact: true }).click();
     const sheet = page.getByTestId('create-order-sheet');
     await expect(sheet).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendUrl, locales, openMainTab, signUp, storeLanguage, text } from './support/customer';
+import {
+  backendUrl,
+  locales,
+  openMainTab,
+  openProfileTab,
+  signUp,
+  storeLanguage,
+  text,
+} from './support/customer';
 
 // What a customer without a pointer, or with an unsteady finger, meets on the controls
 // themselves: the map, the focus ring, the size of tap targets, the date filter, reduced
@@ -39,6 +47,17 @@ const ringOf = (target: Locator) =>
       offset: s.outlineOffset,
     };
   });
+
+/** The sign-in page, from a first start's profile tab. */
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.waitForURL(/\/MainPage/);
+  await storeLanguage(page, language);
+  await page.reload();
+  await openProfileTab(page, language);
+  await page.getByRole('button', { name: t('login_title') }).first().click();
+  await expect(page).toHaveURL(/\/AuthPage/);
+}
 
 async function openHomeAsGuest(page: Page) {
   await page.goto('/');
@@ -88,10 +107,7 @@ test('the map is named, described and a Tab stop only while picking on it', asyn
 });
 
 test('every control shows a ring when the keyboard reaches it', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForURL(/\/MainPage/);
-  await storeLanguage(page, language);
-  await page.goto('/AuthPage');
+  await openSignIn(page);
   const name = page.getByLabel(t('lbl_username'), { exact: true });
   await name.focus();
   // The field keeps its own border and gains an outline around it.
@@ -105,10 +121,14 @@ test('every control shows a ring when the keyboard reaches it', async ({ page })
     await page.keyboard.press('Tab');
     const shown = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
+      // Past the last control the focus leaves the page for the browser's own.
+      if (el === document.body) return { name: 'the browser', ring: true };
       const own = (e: Element) => getComputedStyle(e).outlineStyle !== 'none';
       const box = el.closest('.MuiInputBase-root');
       return {
-        name: el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName,
+        name: `${el.tagName.toLowerCase()}[role=${el.getAttribute('role') ?? ''}] ${
+          el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? ''
+        }`,
         ring: own(el) || (box !== null && own(box)),
       };
     });
@@ -118,10 +138,7 @@ test('every control shows a ring when the keyboard reaches it', async ({ page })
 });
 
 test('small controls take taps over at least 44 by 44 px', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForURL(/\/MainPage/);
-  await storeLanguage(page, language);
-  await page.goto('/AuthPage');
+  await openSignIn(page);
   for (const key of ['terms_of_use', 'privacy_policy']) {
     const link = page.getByRole('button', { name: t(key), exact: true });
     expect(await tapsAroundCentre(link), key).toBe(true);

@@ -108,8 +108,10 @@ for (const language of ['ar', 'en'] as Language[]) {
     const dropOff = page.getByRole('combobox', { name: t('location_picker_dropoff_label') });
     await tabTo(page, pickup);
     await choosePlaceByKeys(page, pickup, places[language].from);
-    // Choosing the pickup leads straight on to the drop-off field.
-    await expect(dropOff).toBeFocused();
+    // Choosing puts the keyboard away (the fields give up the focus), and the focus stays in
+    // the overlay rather than falling to the page.
+    await expect.poll(() => isFocused(overlay)).toBe(true);
+    await tabTo(page, dropOff);
     await choosePlaceByKeys(page, dropOff, places[language].to);
     const next = page.getByRole('button', { name: t('location_picker_continue'), exact: true });
     await tabTo(page, next);
@@ -127,7 +129,7 @@ for (const language of ['ar', 'en'] as Language[]) {
     const search = page.getByTestId('search-driver-overlay');
     await expect(search).toBeVisible();
     await expect.poll(() => isFocused(search)).toBe(true);
-    await expect(page.getByTestId('message-live-region')).toHaveText(
+    await expect(page.getByTestId('message-live-region')).toContainText(
       t('create_order_message_successfully'),
     );
 
@@ -151,6 +153,7 @@ for (const language of ['ar', 'en'] as Language[]) {
     await expect(overlay).toBeVisible();
     await tabTo(page, pickup);
     await choosePlaceByKeys(page, pickup, places[language].from);
+    await tabTo(page, dropOff);
     await choosePlaceByKeys(page, dropOff, places[language].to);
     await tabTo(page, next);
     await page.keyboard.press('Enter');

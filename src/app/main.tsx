@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { connectMainPage, connectMapNeighbours } from '@/app/connect-features';
 import { AppConfig } from '@/core/config/app-config';
+import { watchTextZoom } from '@/core/config/sizing/text-zoom';
 import { silenceDebugPrinting } from '@/core/common/logger';
 import { configureDependencies } from '@/app/injection';
 import { MaxScreenWrapper } from '@/app/max-screen-wrapper';
@@ -30,6 +31,7 @@ export async function main(): Promise<void> {
   try {
     if (!import.meta.env.DEV) silenceDebugPrinting();
     if (devGalleryEnabled) installRecordingLauncherIfAsked();
+    watchTextZoom();
     await initFirebase(AppConfig.firebase);
     // A first start's guest sign-in goes out while the strings load.
     await Promise.all([initLocalization(), configureDependencies().then(startGuestEntryEarly)]);

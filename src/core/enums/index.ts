@@ -4,3 +4,4 @@ export {
   orderTypeFromJson,
   orderTypeServerValue,
 } from './order-type';
+export { orderStatusTextKey } from './order-status-text';

@@ -4,16 +4,20 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { textZoomPlugin } from '@/core/config/sizing/text-zoom';
 import { currentLocale, i18next } from './i18n';
 import { LanguageService } from './language-service';
 
 let caches: { rtl: EmotionCache; ltr: EmotionCache } | undefined;
 
-/** One style cache per direction: the right-to-left one mirrors every rule. */
+/**
+ * One style cache per direction: the right-to-left one mirrors every rule. Both scale
+ * font sizes with the browser's text size.
+ */
 function directionCache(rtl: boolean): EmotionCache {
   caches ??= {
-    rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-    ltr: createCache({ key: 'muiltr', stylisPlugins: [prefixer] }),
+    rtl: createCache({ key: 'muirtl', stylisPlugins: [textZoomPlugin, prefixer, rtlPlugin] }),
+    ltr: createCache({ key: 'muiltr', stylisPlugins: [textZoomPlugin, prefixer] }),
   };
   return rtl ? caches.rtl : caches.ltr;
 }

@@ -19,13 +19,23 @@ export interface TouchAnimationWidgetProps {
   readonly onTap?: () => void;
   /** Names the button for assistive technology. */
   readonly label?: string;
+  /** A choice in a group (a star of a rating): a radio that is checked or not. */
+  readonly radio?: { readonly checked: boolean; readonly tabIndex: number };
+  /** Keys beyond Enter and Space (a group's arrow keys). */
+  readonly onKeyDown?: (event: KeyboardEvent) => void;
 }
 
 /**
  * A press-to-shrink button around an image: it shrinks to 0.85 while pressed and grows
  * back on release, calling the tap action at once; a press dragged away is cancelled.
  */
-export function TouchAnimationWidget({ children, onTap, label }: TouchAnimationWidgetProps) {
+export function TouchAnimationWidget({
+  children,
+  onTap,
+  label,
+  radio,
+  onKeyDown,
+}: TouchAnimationWidgetProps) {
   const node = useRef<HTMLSpanElement>(null);
   const scale = useRef(1);
   const target = useRef(1);
@@ -62,8 +72,9 @@ export function TouchAnimationWidget({ children, onTap, label }: TouchAnimationW
   return (
     <span
       ref={node}
-      role="button"
-      tabIndex={0}
+      role={radio ? 'radio' : 'button'}
+      tabIndex={radio ? radio.tabIndex : 0}
+      aria-checked={radio ? radio.checked : undefined}
       aria-label={label}
       style={{
         display: 'inline-block',
@@ -88,7 +99,9 @@ export function TouchAnimationWidget({ children, onTap, label }: TouchAnimationW
         if (event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
           onTap?.();
+          return;
         }
+        onKeyDown?.(event);
       }}
     >
       {children}

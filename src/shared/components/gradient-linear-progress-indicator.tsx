@@ -11,6 +11,10 @@ export interface GradientLinearProgressIndicatorProps {
   readonly trackColor?: string;
   readonly borderRadius?: number;
   readonly glow?: boolean;
+  /** The bar's accessible name. */
+  readonly label?: string;
+  /** Drawn only: an element around it is the progress bar that assistive technology reads. */
+  readonly decorative?: boolean;
 }
 
 /** Clamps a progress value to 0..1 (a missing or invalid value is 0). */
@@ -30,6 +34,8 @@ export function GradientLinearProgressIndicator({
   trackColor = '#E0E0E0',
   borderRadius = 8,
   glow = true,
+  label,
+  decorative = false,
 }: GradientLinearProgressIndicatorProps) {
   const theme = useTheme();
   const v = clampProgress(value);
@@ -49,10 +55,15 @@ export function GradientLinearProgressIndicator({
   } as const;
   return (
     <Box
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(v * 100)}
+      {...(decorative
+        ? { 'aria-hidden': true }
+        : {
+            role: 'progressbar',
+            'aria-label': label,
+            'aria-valuemin': 0,
+            'aria-valuemax': 100,
+            'aria-valuenow': Math.round(v * 100),
+          })}
       sx={{ position: 'relative', width: '100%', height: `${height}px` }}
     >
       {glow ? (

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { lazyPartWhenNeeded } from '@/core/common/lazy-part';
 import { DialogHost } from './dialog-host';
+import { MessageLiveRegion } from './message-live-region';
 import { currentMessage, subscribeMessages } from './message-store';
 
 const PREFETCH_AFTER_MS = 10_000;
@@ -12,7 +13,7 @@ const AppMessageBar = lazyPartWhenNeeded(
   async () => {
     const { MessageBar } = await import('./message-host');
     return function AppMessageBar() {
-      return <MessageBar area={0} />;
+      return <MessageBar area={0} inRegion />;
     };
   },
 );
@@ -30,7 +31,9 @@ export function LazyMessageHost() {
   }, []);
   return (
     <>
-      <AppMessageBar />
+      <MessageLiveRegion area={0}>
+        <AppMessageBar />
+      </MessageLiveRegion>
       <DialogHost />
     </>
   );

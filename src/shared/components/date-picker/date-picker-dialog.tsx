@@ -9,10 +9,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { addMonths, format, isSameDay, isSameMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   clampPickable,
+  dayAfterKey,
   defaultPickableRange,
   isPickable,
   monthGrid,
@@ -28,7 +29,17 @@ export interface DatePickerDialogProps {
   readonly range?: PickableRange;
 }
 
-const weekdays = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+const weekdays = [
+  ['Su', 'Sunday'],
+  ['Mo', 'Monday'],
+  ['Tu', 'Tuesday'],
+  ['We', 'Wednesday'],
+  ['Th', 'Thursday'],
+  ['Fr', 'Friday'],
+  ['Sa', 'Saturday'],
+] as const;
+
+const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
 
 /**
  * The modal date picker: month and day names in US English whatever the app's
@@ -43,15 +54,49 @@ export function DatePickerDialog({
   const [selected, setSelected] = useState(() => clampPickable(initialDate, range));
   const [month, setMonth] = useState(() => clampPickable(initialDate, range));
   const [choosingYear, setChoosingYear] = useState(false);
+  // The day that takes the Tab stop in the grid; the arrow keys move it.
+  const [focusDay, setFocusDay] = useState(() => clampPickable(initialDate, range));
+  const moved = useRef(false);
+  const grid = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const monthId = useId();
+
+  useEffect(() => {
+    if (!moved.current) return;
+    moved.current = false;
+    grid.current?.querySelector<HTMLElement>(`[data-day="${dayKey(focusDay)}"]`)?.focus();
+  }, [focusDay]);
+
+  const onGridKey = (event: KeyboardEvent) => {
+    const next = dayAfterKey(focusDay, event.key, range);
+    if (!next) return;
+    event.preventDefault();
+    moved.current = true;
+    setFocusDay(next);
+    if (!isSameMonth(next, month)) setMonth(next);
+  };
+  // The grid keeps one Tab stop: the focused day when it is shown, else the month's first day.
+  const tabDay = isSameMonth(focusDay, month) ? focusDay : clampPickable(month, range);
 
   const canGoBack = !isSameMonth(month, range.first);
   const canGoForward = !isSameMonth(month, range.last);
 
   return (
-    <Dialog open onClose={() => onClose(undefined)} aria-label={t('select_date')}>
+    <Dialog
+      open
+      onClose={() => onClose(undefined)}
+      aria-labelledby={titleId}
+      // Shown, the focus goes to the chosen day, where the arrow keys start.
+      slotProps={{
+        transition: {
+          onEntering: () =>
+            grid.current?.querySelector<HTMLElement>('button[tabindex="0"]')?.focus(),
+        },
+      }}
+    >
       <Box dir="ltr" sx={{ width: 320, maxWidth: '100%' }}>
         <Box sx={{ bgcolor: 'primary.main', color: 'common.white', px: 3, py: 2 }}>
-          <Typography variant="overline" component="p">
+          <Typography variant="overline" component="h2" id={titleId}>
             {t('select_date')}
           </Typography>
           <Typography variant="h4" component="p" sx={{ fontWeight: 500 }}>
@@ -63,7 +108,8 @@ export function DatePickerDialog({
             onClick={() => setChoosingYear((v) => !v)}
             endIcon={<ArrowDropDown />}
             sx={{ color: 'text.primary', fontWeight: 700 }}
-            aria-label="choose year"
+            id={monthId}
+            aria-label={`${format(month, 'MMMM yyyy', { locale: enUS })}, choose year`}
           >
             {format(month, 'MMMM yyyy', { locale: enUS })}
           </Button>
@@ -101,42 +147,64 @@ export function DatePickerDialog({
           />
         ) : (
           <Box
+            ref={grid}
             role="grid"
+            aria-labelledby={monthId}
+            onKeyDown={onGridKey}
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', px: 1, pb: 1 }}
           >
-            {weekdays.map((d) => (
-              <Typography
-                key={d}
-                variant="caption"
-                sx={{ textAlign: 'center', fontWeight: 700, py: 1 }}
-              >
-                {d}
-              </Typography>
-            ))}
-            {monthGrid(month).map((day, i) =>
-              day ? (
-                <Button
-                  key={i}
-                  disabled={!isPickable(day, range)}
-                  onClick={() => setSelected(day)}
-                  variant={isSameDay(day, selected) ? 'contained' : 'text'}
-                  aria-label={format(day, 'EEEE, MMMM d, yyyy', { locale: enUS })}
-                  aria-selected={isSameDay(day, selected)}
-                  sx={{
-                    minWidth: 0,
-                    borderRadius: '50%',
-                    aspectRatio: '1',
-                    p: 0,
-                    fontWeight: 700,
-                    color: isSameDay(day, selected) ? 'common.white' : 'common.black',
-                  }}
+            <Box role="row" sx={{ display: 'contents' }}>
+              {weekdays.map(([short, long]) => (
+                <Typography
+                  key={short}
+                  role="columnheader"
+                  aria-label={long}
+                  variant="caption"
+                  sx={{ textAlign: 'center', fontWeight: 700, py: 1 }}
                 >
-                  {day.getDate()}
-                </Button>
-              ) : (
-                <span key={i} />
-              ),
-            )}
+                  {short}
+                </Typography>
+              ))}
+            </Box>
+            {weeksOf(monthGrid(month)).map((week, w) => (
+              <Box role="row" key={w} sx={{ display: 'contents' }}>
+                {week.map((day, i) =>
+                  day ? (
+                    <Box
+                      role="gridcell"
+                      key={i}
+                      aria-selected={isSameDay(day, selected)}
+                      sx={{ display: 'flex' }}
+                    >
+                      <Button
+                        data-day={dayKey(day)}
+                        tabIndex={isSameDay(day, tabDay) ? 0 : -1}
+                        disabled={!isPickable(day, range)}
+                        onClick={() => {
+                          setSelected(day);
+                          setFocusDay(day);
+                        }}
+                        variant={isSameDay(day, selected) ? 'contained' : 'text'}
+                        aria-label={format(day, 'EEEE, MMMM d, yyyy', { locale: enUS })}
+                        sx={{
+                          flex: 1,
+                          minWidth: 0,
+                          borderRadius: '50%',
+                          aspectRatio: '1',
+                          p: 0,
+                          fontWeight: 700,
+                          color: isSameDay(day, selected) ? 'common.white' : 'common.black',
+                        }}
+                      >
+                        {day.getDate()}
+                      </Button>
+                    </Box>
+                  ) : (
+                    <span role="gridcell" key={i} />
+                  ),
+                )}
+              </Box>
+            ))}
           </Box>
         )}
         <DialogActions>
@@ -146,6 +214,13 @@ export function DatePickerDialog({
       </Box>
     </Dialog>
   );
+}
+
+/** The grid's cells cut into weeks of seven. */
+function weeksOf<T>(cells: readonly T[]): T[][] {
+  const weeks: T[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
 }
 
 function YearList({

@@ -1,4 +1,14 @@
-import { addDays, getDaysInMonth, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
+import {
+  addDays,
+  addMonths,
+  getDaysInMonth,
+  endOfWeek,
+  isAfter,
+  isBefore,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
 
 export const firstPickableDate = new Date(1900, 0, 1);
 export const lastPickableDate = new Date(2200, 0, 1);
@@ -56,4 +66,27 @@ export function pickableYears(range: PickableRange = defaultPickableRange): numb
   const years: number[] = [];
   for (let y = range.first.getFullYear(); y <= range.last.getFullYear(); y++) years.push(y);
   return years;
+}
+
+/**
+ * The day a key moves the grid's focus to (arrows by a day or a week, Home and End to the
+ * week's ends, Page Up and Page Down by a month), kept in the range; none for other keys.
+ */
+export function dayAfterKey(
+  day: Date,
+  key: string,
+  range: PickableRange = defaultPickableRange,
+): Date | undefined {
+  const moves: Record<string, (d: Date) => Date> = {
+    ArrowLeft: (d) => addDays(d, -1),
+    ArrowRight: (d) => addDays(d, 1),
+    ArrowUp: (d) => addDays(d, -7),
+    ArrowDown: (d) => addDays(d, 7),
+    Home: (d) => startOfWeek(d),
+    End: (d) => startOfDay(endOfWeek(d)),
+    PageUp: (d) => addMonths(d, -1),
+    PageDown: (d) => addMonths(d, 1),
+  };
+  const move = moves[key];
+  return move ? clampPickable(move(day), range) : undefined;
 }

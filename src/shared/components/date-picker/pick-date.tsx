@@ -13,7 +13,15 @@ export function pickDate(
   options: PickDateOptions = {},
 ): Promise<Date | undefined> {
   const range = { ...defaultPickableRange, last: options.lastDate ?? defaultPickableRange.last };
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   return openDialog<Date | undefined>(({ close }) => (
     <DatePickerDialog initialDate={new Date()} range={range} onClose={close} />
-  ));
+  )).then((picked) => {
+    // Back to the field that opened it, once the picker has gone and its date is shown.
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (opener?.isConnected && (!now || now === document.body)) opener.focus();
+    });
+    return picked;
+  });
 }

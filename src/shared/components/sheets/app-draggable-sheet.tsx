@@ -12,6 +12,7 @@ import {
 import { openDialog } from '@/core/common/messages';
 import type { DraggableSheetController, DraggableSheetHost } from './draggable-sheet-controller';
 import { clampSize, snapTarget, type SheetSizes } from './sheet-sizes';
+import { useFocusOnOpen } from '../use-focus-on-open';
 
 /** What a sheet's content is given. */
 export interface SheetScope<T = unknown> {
@@ -100,6 +101,7 @@ export function AppDraggableSheet<T = unknown>({
   const [size, setSize] = useState(() => clampSize(initialSize, sizes));
   const [settling, setSettling] = useState(false);
   const sheetRef = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(sheetRef);
   const scrollRef = useRef<HTMLDivElement>(null);
   const sizeRef = useRef(size);
   const drag = useRef<Drag | undefined>(undefined);

@@ -27,6 +27,8 @@ export interface WaveformBarsProps {
   readonly onSeek?: (fraction: number) => void;
   /** The slider's accessible name. */
   readonly label?: string;
+  /** The seek position in words (position and length), read with the slider's value. */
+  readonly valueText?: string;
 }
 
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
@@ -55,6 +57,7 @@ export function WaveformBars({
   inactiveColor,
   activeColor,
   progress,
+  valueText,
   onSeek,
   label,
 }: WaveformBarsProps) {
@@ -116,7 +119,8 @@ export function WaveformBars({
       </Box>
     );
   }
-  const percent = progress === undefined ? undefined : Math.round(progress * 100);
+  // A slider always has a value: before playing, the start.
+  const percent = Math.round((progress ?? 0) * 100);
   return (
     <Box
       ref={ref}
@@ -126,9 +130,8 @@ export function WaveformBars({
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
-      {...(percent === undefined
-        ? {}
-        : { 'aria-valuenow': percent, 'aria-valuetext': `${percent}%` })}
+      aria-valuenow={percent}
+      aria-valuetext={valueText ?? `${percent}%`}
       onPointerDown={(event) => {
         pressed.current = true;
         event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -149,7 +152,6 @@ export function WaveformBars({
         cursor: 'pointer',
         // Vertical swipes still scroll the sheet; horizontal ones seek.
         touchAction: 'pan-y',
-        outline: 'none',
       }}
     >
       {canvas}

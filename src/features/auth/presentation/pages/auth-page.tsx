@@ -40,6 +40,7 @@ import { phoneValidator, userNameValidator } from '../components/auth-validators
 import { isInProgress } from '../providers/otp-view-model';
 import { pendingAuthActionProvider } from '@/core/auth/pending-auth-action-provider';
 import { useScreenContext } from '@/core/auth/use-screen-context';
+import { hitArea } from '@/shared/components/hit-area';
 
 interface FieldErrors {
   readonly username?: string;
@@ -341,6 +342,7 @@ export function AuthPage() {
                 component="button"
                 type="button"
                 onClick={() => void launch.openUrl(AppConfig.privacyPolicyUrl)}
+                sx={hitArea()}
               >
                 {t('privacy_policy')}
               </Link>
@@ -349,6 +351,7 @@ export function AuthPage() {
                 component="button"
                 type="button"
                 onClick={() => void launch.openUrl(AppConfig.termsUrl)}
+                sx={hitArea()}
               >
                 {t('terms_of_use')}
               </Link>

@@ -21,6 +21,7 @@ import { PinWidget } from '../components/pin-widget';
 import { isInProgress } from '../providers/otp-view-model';
 import { otpProvider } from '../providers/otp-provider';
 import { useScreenContext } from '@/core/auth/use-screen-context';
+import { hitArea } from '@/shared/components/hit-area';
 
 const codeLength = 6;
 
@@ -157,7 +158,13 @@ export function OtpScreen() {
             type="button"
             onClick={back}
             underline="none"
-            sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'primary.main' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              color: 'primary.main',
+              ...hitArea(),
+            }}
           >
             <Box
               component="img"
@@ -211,7 +218,11 @@ export function OtpScreen() {
             onClick={() => {
               if (canResend) void container.read(otpProvider).sendVerificationCode(phone);
             }}
-            sx={{ color: canResend ? 'primary.main' : 'grey.500', verticalAlign: 'baseline' }}
+            sx={{
+              color: canResend ? 'primary.main' : 'grey.500',
+              verticalAlign: 'baseline',
+              ...hitArea(),
+            }}
           >
             {t('otp_click_resend')}
           </Link>

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
@@ -25,6 +24,8 @@ import type { ProviderContainer } from '@/platform/state';
 import { LoadingDots } from '@/shared/animations/loading-dots';
 import { AppSvg } from '@/shared/components/app-svg';
 import { FitScaleDown } from '@/shared/components/fit-scale-down';
+import { CardOpenButton, cardFocusRing } from '@/shared/components/card-open-button';
+import { hitArea } from '@/shared/components/hit-area';
 import { accent, ActiveOrderDriver } from './active-order-driver';
 import { OrderProgressStatus } from './order-progress';
 import { IsolatedText } from '@/shared/components/isolated-text';
@@ -172,6 +173,7 @@ export function LookingForCaptain({ order }: { readonly order?: OrderModel }) {
             height: 32,
             bgcolor: detailsButtonColor,
             '&:hover': { bgcolor: detailsButtonColor, opacity: 0.9 },
+            ...hitArea(),
           }}
         >
           <AppSvg src={AppAssets.infoFilledSvg} size={18} color="#FFFFFF" />
@@ -189,6 +191,8 @@ export interface ActiveOrderItemProps {
 
 /** One active order: service, duration, progress, addresses, amount and its driver. */
 export function ActiveOrderItem({ order, onTap, providers }: ActiveOrderItemProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
   const status = order.orderStatus?.orderStatusEnum ?? OrderStatusEnum.unKnown;
   const tap = () => {
     if (order.id) {
@@ -199,13 +203,17 @@ export function ActiveOrderItem({ order, onTap, providers }: ActiveOrderItemProp
     onTap();
   };
   const hasDriver = order.activeDriver !== undefined;
+  // Not a button itself, as it holds the details and call buttons: a tap anywhere on it
+  // follows the order, and the keyboard reaches that through its own named button.
   return (
-    <ButtonBase
-      component="div"
+    <Box
       onClick={tap}
       data-testid="active-order-item"
       data-order-id={order.id}
       sx={{
+        cursor: 'pointer',
+        position: 'relative',
+        ...cardFocusRing(theme.colorScheme.secondary),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -238,6 +246,7 @@ export function ActiveOrderItem({ order, onTap, providers }: ActiveOrderItemProp
       <AmountLine order={order} />
       <Box sx={{ height: 6 }} />
       {hasDriver ? <ActiveOrderDriver order={order} /> : <LookingForCaptain order={order} />}
-    </ButtonBase>
+      <CardOpenButton label={t('active_order_follow')} onOpen={tap} />
+    </Box>
   );
 }

@@ -12,6 +12,7 @@ import { mapOverlayViewModel } from '@/features/map';
 import type { OrderModel } from '@/features/orders';
 import { useContainer, useSelect, type ProviderContainer } from '@/platform/state';
 import { BaselineAnimation } from '@/shared/animations/baseline-animation';
+import { useFocusOnOpen } from '@/shared/components/use-focus-on-open';
 import { AppSvg } from '@/shared/components/app-svg';
 import { NetworkProcessWidgetBuilder } from '@/shared/components/network-process-widget-builder';
 import { homeProvider } from '../providers/home-provider';
@@ -158,8 +159,14 @@ export function TrackingOrderOverlay() {
   const process = useSelect(homeProvider, (vm) => vm.state.activeOrders);
   const index = useSelect(homeProvider, (vm) => vm.state.currentActiveOrderIndex);
   useFollowOpenedOrder(home);
+  const { t } = useTranslation();
+  const surface = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(surface);
   return (
     <Box
+      ref={surface}
+      role="region"
+      aria-label={t('active_orders')}
       data-testid="tracking-order-overlay"
       sx={{
         position: 'absolute',

@@ -66,7 +66,11 @@ export function HomeAppBar({ overlay }: { overlay: HomeOverlayType }) {
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: sp(12), color: theme.colorScheme.secondary }}>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ fontSize: sp(12), color: theme.colorScheme.secondary }}
+            >
               {t('home_welcome')}
             </Typography>
             <Box

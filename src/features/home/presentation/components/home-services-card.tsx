@@ -99,7 +99,6 @@ export function ServiceTile({ service, onTap }: { service: HomeService; onTap: (
   const title = t(service.titleKey);
   return (
     <ButtonBase
-      aria-label={title}
       onClick={onTap}
       onPointerDown={() => press(true)}
       onPointerUp={() => press(false)}
@@ -139,13 +138,15 @@ export function ServiceTile({ service, onTap }: { service: HomeService; onTap: (
       <Box sx={{ height: r(9) }} />
       <Typography
         component="span"
+        className="wraps-when-large"
         sx={{
           fontWeight: 700,
           fontSize: sp(13),
           color: '#16232B',
           textAlign: 'center',
           lineHeight: 19 / 13,
-          height: `calc(2 * ${19 / 13}em)`,
+          // Two lines' room; larger text takes more.
+          minHeight: `calc(2 * ${19 / 13}em)`,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

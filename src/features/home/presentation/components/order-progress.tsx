@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 import { AppAssets } from '@/core/config/app-assets';
+import { orderStatusTextKey } from '@/core/enums';
 import type { OrderStatusEnum } from '@/features/orders';
 import { AppSvg } from '@/shared/components/app-svg';
 import { GradientLinearProgressIndicator } from '@/shared/components/gradient-linear-progress-indicator';
+import { visuallyHidden } from '@/core/utils/visually-hidden';
 
 export const orange = '#FF8D28';
 
@@ -63,18 +66,22 @@ export function stopLook(i: number, state: StopState): { src: string; tint?: 'pr
   }
 }
 
-export function OrderProgressGradientBar({ step }: { step: number }) {
+export function OrderProgressGradientBar({ step, label }: { step: number; label?: string }) {
+  const { t } = useTranslation();
   const primary = useTheme().colorScheme.primary;
   const look = progressBarOf(step);
   return (
     <Box
       role="progressbar"
+      aria-label={t('order_progress_label')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(look.value * 100)}
+      aria-valuetext={label}
       data-testid="order-progress-bar"
     >
       <GradientLinearProgressIndicator
+        decorative
         value={look.value}
         colors={look.colors.map((c) => (c === 'primary' ? primary : c))}
         stops={look.stops}
@@ -85,10 +92,18 @@ export function OrderProgressGradientBar({ step }: { step: number }) {
 
 /** Four stops across the card and the bar under them. */
 export function OrderProgressStatus({ status }: { status: OrderStatusEnum }) {
+  const { t } = useTranslation();
   const primary = useTheme().colorScheme.primary;
   const step = status.step;
+  const textKey = orderStatusTextKey(status.key);
+  const statusText = textKey ? t(textKey) : undefined;
   return (
     <Box>
+      {statusText ? (
+        <Box component="p" data-testid="order-status-text" sx={{ ...visuallyHidden }}>
+          {statusText}
+        </Box>
+      ) : null}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {[0, 1, 2, 3].map((i) => {
           const state = stopStateOf(i, step);
@@ -105,7 +120,7 @@ export function OrderProgressStatus({ status }: { status: OrderStatusEnum }) {
         })}
       </Box>
       <Box sx={{ height: 5 }} />
-      <OrderProgressGradientBar step={step} />
+      <OrderProgressGradientBar step={step} label={statusText} />
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { h, ksh16, r, sp } from '@/core/config/sizing';
 import { useScreenContext } from '@/core/auth';
@@ -10,6 +11,7 @@ import { CancellationBottomSheet, ordersProvider } from '@/features/orders';
 import { useContainer, useSelect } from '@/platform/state';
 import { CancelOrderButton } from '@/shared/components/cancel-order-button';
 import { RippleWave } from '@/shared/components/ripple-wave';
+import { useFocusOnOpen } from '@/shared/components/use-focus-on-open';
 import { goBackToClosedMapOverlay } from '../utils/go-back-to-closed-map-overlay';
 import { HomeBackButton } from './home-back-button';
 
@@ -25,8 +27,13 @@ export function SearchDriverOverlay() {
   const opened = container.read(mapOverlayViewModel).state.currentOpenedOrder;
   const acceptedAt = (opened as { acceptedAt?: Date } | undefined)?.acceptedAt;
   const openedOrderId = () => container.read(mapOverlayViewModel).state.currentOpenedOrder?.id;
+  const surface = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(surface);
   return (
     <Box
+      ref={surface}
+      role="region"
+      aria-label={t('search_driver_title_near')}
       data-testid="search-driver-overlay"
       sx={{
         position: 'absolute',

@@ -33,6 +33,7 @@ import { HomeSliders } from '../components/home-sliders';
 import { useHomeSystemBack } from '../hooks/use-home-system-back';
 import { homeProvider } from '../providers/home-provider';
 import { goBackToClosedMapOverlay } from '../utils/go-back-to-closed-map-overlay';
+import { OrderStatusAnnouncer } from '../components/order-status-announcer';
 
 const overlayFadeMs = 450;
 
@@ -315,6 +316,7 @@ export default function HomePage() {
         {open || !hasActiveOrders ? null : <ActiveOrdersSection />}
       </Box>
       <OverlayLayer overlay={overlay} />
+      <OrderStatusAnnouncer />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { r } from '@/core/config/sizing';
 import { getIt } from '@/platform/service-locator';
 import { useContainer, useListen, useSelect } from '@/platform/state';
 import { AppDraggableSheet } from '@/shared/components/sheets/app-draggable-sheet';
+import { useFocusOnOpen } from '@/shared/components/use-focus-on-open';
 import { DraggableSheetController } from '@/shared/components/sheets/draggable-sheet-controller';
 import { LocationService, locationPermissionBottomSheetProvider } from '@/service/location';
 import { mapNeighbours } from '../../neighbours';
@@ -198,6 +199,9 @@ export function EnterOrderJourneyPathOverlay() {
     false,
   );
   const keyboard = useKeyboardInset();
+  // Into the overlay, not a field: the journey decides itself when a field takes the focus.
+  const surface = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(surface);
 
   // Each opening: no recenter button at first, and the device position once.
   useEffect(() => {
@@ -254,8 +258,15 @@ export function EnterOrderJourneyPathOverlay() {
 
   return (
     <Box
+      ref={surface}
+      role="region"
+      aria-label={t(
+        activeField === JourneyLocationFieldType.source
+          ? 'location_picker_sheet_title_pickup'
+          : 'location_picker_sheet_title_dropoff',
+      )}
       data-testid="journey-overlay"
-      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', outline: 'none' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: `calc(env(safe-area-inset-top) + ${r(14)})`, flexShrink: 0 }} />

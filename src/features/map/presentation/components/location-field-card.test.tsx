@@ -39,7 +39,7 @@ describe('LocationFieldCard', () => {
   it('enables the swap button once either field holds text', async () => {
     const swap = screen.getByRole('button', { name: 'تبديل نقطتي الانطلاق والوصول' });
     expect(swap).toBeDisabled();
-    await userEvent.type(screen.getByRole('searchbox', { name: 'إلى' }), 'ب');
+    await userEvent.type(screen.getByRole('combobox', { name: 'إلى' }), 'ب');
     expect(swap).toBeEnabled();
     expect(screen.getAllByRole('button', { name: 'مسح' })).toHaveLength(1);
   });

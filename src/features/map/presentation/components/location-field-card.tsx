@@ -12,7 +12,13 @@ import {
 } from '../providers/journey-locations-state';
 import { journeyLocationsViewmodel } from '../providers/map-providers';
 import { PickerColors } from './picker-colors';
-import { PickerFieldRow, PickerInputBox, useNotifiers } from './picker-field-pieces';
+import {
+  PickerFieldRow,
+  PickerInputBox,
+  useNotifiers,
+  type FieldSuggestions,
+} from './picker-field-pieces';
+import { hitArea } from '@/shared/components/hit-area';
 
 function FieldIcon({ type, color }: { type: JourneyLocationFieldType; color: string }) {
   if (type === JourneyLocationFieldType.destination) {
@@ -42,6 +48,7 @@ export interface LocationFieldProps {
   readonly onTap: () => void;
   readonly onChanged: (text: string) => void;
   readonly onClear: () => void;
+  readonly suggestions?: FieldSuggestions;
 }
 
 export function LocationField({ type, ...box }: LocationFieldProps) {
@@ -112,6 +119,7 @@ function SwapButton({
         cursor: enabled ? 'pointer' : 'default',
         pointerEvents: enabled ? 'auto' : 'none',
         p: 0,
+        ...hitArea(),
       }}
     >
       <SwapGlyph color={enabled ? PickerColors.darkGreen : PickerColors.disabledSwap} />
@@ -136,6 +144,15 @@ export function LocationFieldCard() {
     (v) => v.state.dropOffFromDeviceLocation,
   );
   const ready = mode === LocationPickerMode.ready;
+  const listShown = useSelect(
+    journeyLocationsViewmodel,
+    (v) => modeOf(v.state) === LocationPickerMode.searching && !v.state.hidePredictions,
+  );
+  const suggestionsOf = (type: JourneyLocationFieldType): FieldSuggestions => ({
+    cursor: vm.predictionsCursor,
+    expanded: listShown && activeField === type,
+    onClose: () => vm.closeSearch(),
+  });
   return (
     <Box
       sx={{
@@ -159,6 +176,7 @@ export function LocationFieldCard() {
         onTap={() => vm.onLocationTextTap(JourneyLocationFieldType.source)}
         onChanged={(text) => vm.onLocationTextChanged(text)}
         onClear={() => vm.clearLocationController(true)}
+        suggestions={suggestionsOf(JourneyLocationFieldType.source)}
       />
       <LocationField
         type={JourneyLocationFieldType.destination}
@@ -170,6 +188,7 @@ export function LocationFieldCard() {
         onTap={() => vm.onLocationTextTap(JourneyLocationFieldType.destination)}
         onChanged={(text) => vm.onLocationTextChanged(text)}
         onClear={() => vm.clearLocationController(false)}
+        suggestions={suggestionsOf(JourneyLocationFieldType.destination)}
       />
       <Box
         sx={{

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppConfig } from '@/core/config/app-config';
 import { r } from '@/core/config/sizing';
 import { OrderType } from '@/core/enums';
@@ -8,6 +9,8 @@ import { createMapView, mountMapView, type MapView, type MapViewFactory } from '
 import { useContainer, useListen, useSelect, type ProviderContainer } from '@/platform/state';
 import { logHomeServiceTap } from '@/service/analytics';
 import { LanguageService } from '@/service/localization/language-service';
+import { hitArea } from '@/shared/components/hit-area';
+import { visuallyHidden } from '@/core/utils/visually-hidden';
 import { mapNeighbours } from '../../neighbours';
 import { HomeOverlayType, isMapOpened } from '../providers/map-overlay-view-model';
 import { defaultCameraTarget } from '../providers/map-provider';
@@ -17,6 +20,7 @@ import {
   mapProvider,
   pinPickerButtonProvider,
 } from '../providers/map-providers';
+import { mapDescription, type MapShows } from './map-description';
 import { MapDragEntryDetector } from './map-drag-entry-detector';
 import { MapPickPin } from './map-pick-bar';
 import { TransportOrderButton } from './transport-order-button';
@@ -211,6 +215,16 @@ export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {
     (overlay === HomeOverlayType.createOrderJourney && journeyPicking) ||
     (overlay === HomeOverlayType.addSavedAddress && editorPicking);
 
+  // A Tab stop only where the keyboard moves the map: the map pick. Leaflet makes its
+  // container focusable whenever its keyboard handler is on, so this runs after that.
+  useEffect(() => {
+    const element = mapBox.current;
+    if (element) element.tabIndex = picking ? 0 : -1;
+  }, [picking, open, overlay, mapBeingInitialized]);
+  const { t } = useTranslation();
+  const descriptionId = useId();
+  const shows = useMapShows(overlay);
+
   const onTouchStarted = () => {
     if (overlayRef.current === HomeOverlayType.createOrderJourney) {
       container.read(journeyLocationsViewmodel).onMapTouchStarted();
@@ -255,6 +269,9 @@ export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {
             ref={mapBox}
             dir="ltr"
             data-testid="map-view"
+            role="region"
+            aria-label={t('map_label')}
+            aria-describedby={descriptionId}
             sx={{
               position: 'absolute',
               left: '50%',
@@ -268,9 +285,17 @@ export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {
               '&.leaflet-container': { bgcolor: '#EEF2EF', fontFamily: 'inherit' },
               // The zoom buttons stay clear of the field card.
               '& .leaflet-top': { top: '42%' },
+              // Drawn inside, so that the card's rounded frame does not cut the ring off.
+              '&&[tabindex]:focus-visible': { outlineOffset: '-4px' },
+              // Drawn 30 wide, they take taps over 44, apart enough not to share them.
+              '& .leaflet-control-zoom a': hitArea(),
+              '& .leaflet-control-zoom a + a': { mt: '14px' },
             }}
           />
         </MapDragEntryDetector>
+        <Box id={descriptionId} sx={visuallyHidden}>
+          {mapDescription(t, shows)}
+        </Box>
         <Box
           sx={{
             position: 'absolute',
@@ -292,6 +317,31 @@ export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {
       </Box>
     </Box>
   );
+}
+
+/** What the map shows in words: the journey's points, or the followed order's and its driver. */
+function useMapShows(overlay: HomeOverlayType): MapShows {
+  const journeyPickup = useSelect(journeyLocationsViewmodel, (vm) =>
+    vm.state.hasPickupPoint ? vm.pickupController.text : undefined,
+  );
+  const journeyDropOff = useSelect(journeyLocationsViewmodel, (vm) =>
+    vm.state.hasDropOffPoint ? vm.dropOffController.text : undefined,
+  );
+  const order = useSelect(mapOverlayViewModel, (vm) => vm.state.currentOpenedOrder);
+  if (overlay === HomeOverlayType.createOrderJourney) {
+    return { pickup: journeyPickup, dropOff: journeyDropOff };
+  }
+  if (
+    (overlay === HomeOverlayType.searchDriver || overlay === HomeOverlayType.trackingActiveOrder) &&
+    order
+  ) {
+    return {
+      pickup: order.pickupAddress,
+      dropOff: order.dropoffAddress,
+      driverStatus: order.orderStatus?.statusKey,
+    };
+  }
+  return {};
 }
 
 /** The transport button over the collapsed card: fades out and takes no touches while open. */

@@ -10,4 +10,6 @@ export const PickerColors = {
   subtitle: '#6B7A82',
   divider: '#EEF1F0',
   disabledSwap: '#C4CFD4',
+  /** The suggestion the arrow keys have reached. */
+  activeOption: '#E6F7F0',
 } as const;

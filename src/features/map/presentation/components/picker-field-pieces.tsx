@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { r, sp } from '@/core/config/sizing';
 import type { FocusNode } from '@/shared/controllers/focus-node';
+import type { ListboxCursor } from '@/shared/controllers/listbox-cursor';
 import type { TextEditingController } from '@/shared/controllers/text-editing-controller';
 import { latinRunDirection } from './latin-run-direction';
 import { PickerColors } from './picker-colors';
@@ -24,6 +25,9 @@ export function pickerBoxDecoration(highlighted: boolean, options: { error?: boo
 }
 
 export const pickerBoxPadding = { px: r(12), py: r(10) } as const;
+
+/** The box that draws the keyboard's focus ring for the bare input inside it. */
+export const focusRingWithin = 'focus-ring-within';
 
 /** Re-renders on each notification of the given notifiers. */
 export function useNotifiers(...notifiers: { addListener(l: () => void): () => void }[]): void {
@@ -101,6 +105,50 @@ export interface PickerInputBoxProps {
   readonly onClear: () => void;
   /** The input's accessible name. */
   readonly label?: string;
+  /** The suggestions the field opens (the combobox pattern), when it has them. */
+  readonly suggestions?: FieldSuggestions;
+}
+
+export interface FieldSuggestions {
+  readonly cursor: ListboxCursor;
+  /** Whether the list is shown for this field now. */
+  readonly expanded: boolean;
+  /** Escape: the list closes. */
+  readonly onClose: () => void;
+}
+
+/**
+ * The field's part of the combobox pattern: the list it controls and its active option, and
+ * the keys that move through it (ArrowDown, ArrowUp), choose (Enter) and close it (Escape)
+ * while the focus stays in the field.
+ */
+export function useSuggestionKeys(suggestions: FieldSuggestions | undefined) {
+  useNotifiers(...(suggestions ? [suggestions.cursor] : []));
+  if (!suggestions) return { attributes: {}, onKey: () => false };
+  const { cursor, expanded, onClose } = suggestions;
+  const attributes = {
+    role: 'combobox',
+    'aria-autocomplete': 'list',
+    'aria-expanded': expanded,
+    'aria-controls': expanded ? cursor.listId : undefined,
+    'aria-activedescendant': expanded ? cursor.activeId : undefined,
+  } as const;
+  const onKey = (event: React.KeyboardEvent): boolean => {
+    if (!expanded) return false;
+    const handled =
+      event.key === 'ArrowDown'
+        ? cursor.move(1)
+        : event.key === 'ArrowUp'
+          ? cursor.move(-1)
+          : event.key === 'Enter'
+            ? cursor.chooseActive()
+            : event.key === 'Escape'
+              ? (onClose(), true)
+              : false;
+    if (handled) event.preventDefault();
+    return handled;
+  };
+  return { attributes, onKey };
 }
 
 const textStyle = { fontWeight: 700, fontSize: sp(14.5), color: PickerColors.text } as const;
@@ -121,9 +169,11 @@ export function PickerInputBox({
   onChanged,
   onClear,
   label,
+  suggestions,
 }: PickerInputBoxProps) {
   const { t } = useTranslation();
   useNotifiers(controller, focusNode);
+  const combobox = useSuggestionKeys(suggestions);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const element = input.current;
@@ -138,6 +188,7 @@ export function PickerInputBox({
         focusNode.requestFocus();
         onTap();
       }}
+      className={focusRingWithin}
       sx={{
         ...pickerBoxDecoration(highlighted),
         ...pickerBoxPadding,
@@ -158,6 +209,7 @@ export function PickerInputBox({
         type="search"
         enterKeyHint="search"
         aria-label={label ?? hint}
+        {...combobox.attributes}
         placeholder={hint}
         value={text}
         disabled={!enabled}
@@ -167,6 +219,7 @@ export function PickerInputBox({
           onChanged(event.target.value);
         }}
         onKeyDown={(event: React.KeyboardEvent<HTMLInputElement>) => {
+          if (combobox.onKey(event)) return;
           if (event.key === 'Enter') onChanged(controller.text);
         }}
         sx={{

@@ -13,6 +13,7 @@ import { getIt } from '@/platform/service-locator';
 import { useContainer, useSelect, useWatch, type ProviderContainerRef } from '@/platform/state';
 import { AppAssets } from '@/shared/assets/app-assets';
 import { AppSvg } from '@/shared/components/app-svg';
+import type { ListboxCursor } from '@/shared/controllers/listbox-cursor';
 import {
   LocationService,
   RECENT_FIX_MAX_AGE_MS,
@@ -31,6 +32,7 @@ import { journeyLocationsViewmodel } from '../providers/map-providers';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { latinRunDirection } from './latin-run-direction';
 import { PickerColors } from './picker-colors';
+import { useNotifiers } from './picker-field-pieces';
 
 /**
  * Reads the device position when that needs no prompt (services on, permission granted),
@@ -177,6 +179,8 @@ export interface PickerRowProps {
   readonly divider: boolean;
   readonly onTap?: () => void;
   readonly dimmed?: boolean;
+  /** An option of a list its search field moves through: tapped, but no Tab stop of its own. */
+  readonly asOption?: boolean;
 }
 
 export function PickerRow({
@@ -188,6 +192,7 @@ export function PickerRow({
   divider,
   onTap,
   dimmed,
+  asOption,
 }: PickerRowProps) {
   const content = (
     <>
@@ -250,12 +255,17 @@ export function PickerRow({
     fontFamily: 'inherit',
     opacity: dimmed ? 0.4 : 1,
   } as const;
-  return onTap ? (
-    <Box component="button" type="button" onClick={onTap} sx={{ ...sx, cursor: 'pointer' }}>
+  if (onTap && !asOption) {
+    return (
+      <Box component="button" type="button" onClick={onTap} sx={{ ...sx, cursor: 'pointer' }}>
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <Box onClick={onTap} sx={{ ...sx, cursor: onTap ? 'pointer' : 'default' }}>
       {content}
     </Box>
-  ) : (
-    <Box sx={sx}>{content}</Box>
   );
 }
 
@@ -273,18 +283,12 @@ export function MapPickRow({ onTap, divider }: { onTap: () => void; divider: boo
   );
 }
 
-function EnableLocationPill({ loading, onTap }: { loading: boolean; onTap: () => void }) {
+/** The row's "turn on" look; the row itself is the button, so the pill is not one. */
+function EnableLocationPill({ loading }: { loading: boolean }) {
   const { t } = useTranslation();
   return (
     <Box
       component="span"
-      role="button"
-      tabIndex={loading ? -1 : 0}
-      aria-disabled={loading}
-      onClick={(event: React.MouseEvent) => {
-        event.stopPropagation();
-        if (!loading) onTap();
-      }}
       sx={{
         flexShrink: 0,
         px: r(12),
@@ -374,7 +378,7 @@ export function CurrentLocationRow({ commit, centerMap }: CurrentLocationRowProp
         icon={<LocationOffIcon sx={{ fontSize: r(20), color: PickerColors.subtitle }} />}
         title={t('location_picker_row_location_off')}
         subtitle={t('location_picker_row_location_off_sub')}
-        trailing={<EnableLocationPill loading={isLoading} onTap={() => void enableLocation()} />}
+        trailing={<EnableLocationPill loading={isLoading} />}
         divider
         onTap={isLoading ? undefined : () => void enableLocation()}
       />
@@ -399,51 +403,90 @@ export interface PredictionResultsProps {
   readonly loading: boolean;
   readonly resolvingPlaceId?: string;
   readonly onSelect: (prediction: Prediction) => void;
+  /** The active option that the search field moves with the arrow keys. */
+  readonly cursor: ListboxCursor;
+  /** The list's accessible name. */
+  readonly label: string;
 }
 
+/** The place suggestions: the listbox of the search field that shows them. */
 export function PredictionResults({
   predictions,
   loading,
   resolvingPlaceId,
   onSelect,
+  cursor,
+  label,
 }: PredictionResultsProps) {
-  if (loading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: r(20) }}>
-        <CircularProgress size={28} sx={{ color: PickerColors.green }} aria-label="loading" />
-      </Box>
-    );
-  }
+  useNotifiers(cursor);
+  const resolving = resolvingPlaceId !== undefined;
+  const shown = loading ? noOptions : predictions;
+  const latest = useRef({ shown, onSelect, resolving });
+  latest.current = { shown, onSelect, resolving };
+  useEffect(() => {
+    cursor.setOptions(shown, (index) => {
+      const { shown: options, onSelect: select, resolving: busy } = latest.current;
+      const prediction = options[index];
+      if (prediction && !busy) select(prediction);
+    });
+  }, [cursor, shown]);
+  useEffect(() => () => cursor.setOptions(noOptions, undefined), [cursor]);
+  // The active option stays in view as the arrow keys move through a long list.
+  useEffect(() => {
+    const id = cursor.activeId;
+    if (id) document.getElementById(id)?.scrollIntoView?.({ block: 'nearest' });
+  }, [cursor, cursor.index]);
   const rtl = LanguageService.rtl;
   return (
-    <Box role="list">
-      {predictions.map((prediction, index) => {
-        const secondary = prediction.secondaryText;
-        const showSecondary = secondary && !(rtl && latinRunDirection(secondary) === 'ltr');
-        const resolving = resolvingPlaceId !== undefined;
-        const isThis = resolving && prediction.placeId === resolvingPlaceId;
-        return (
-          <Box role="listitem" key={prediction.placeId ?? index}>
-            <PickerRow
-              iconBackground="#FDECEA"
-              icon={<PlaceIcon sx={{ fontSize: r(20), color: PickerColors.dropOff }} />}
-              title={prediction.title ?? ''}
-              subtitle={showSecondary ? secondary : undefined}
-              trailing={isThis ? <SmallProgress /> : undefined}
-              divider={index < predictions.length - 1}
-              dimmed={resolving && !isThis}
-              onTap={resolving ? undefined : () => onSelect(prediction)}
-            />
-          </Box>
-        );
-      })}
-    </Box>
+    <>
+      {loading && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: r(20) }}>
+          <CircularProgress size={28} sx={{ color: PickerColors.green }} aria-label="loading" />
+        </Box>
+      )}
+      <Box role="listbox" id={cursor.listId} aria-label={label}>
+        {shown.map((prediction, index) => {
+          const secondary = prediction.secondaryText;
+          const showSecondary = secondary && !(rtl && latinRunDirection(secondary) === 'ltr');
+          const isThis = resolving && prediction.placeId === resolvingPlaceId;
+          const active = cursor.index === index;
+          return (
+            <Box
+              role="option"
+              id={cursor.optionId(index)}
+              aria-selected={active}
+              aria-disabled={(resolving && !isThis) || undefined}
+              key={prediction.placeId ?? index}
+              sx={{
+                borderRadius: r(10),
+                bgcolor: active ? PickerColors.activeOption : 'transparent',
+                boxShadow: active ? `inset 0 0 0 2px ${PickerColors.text}` : 'none',
+                px: r(6),
+              }}
+            >
+              <PickerRow
+                iconBackground="#FDECEA"
+                icon={<PlaceIcon sx={{ fontSize: r(20), color: PickerColors.dropOff }} />}
+                title={prediction.title ?? ''}
+                subtitle={showSecondary ? secondary : undefined}
+                trailing={isThis ? <SmallProgress /> : undefined}
+                divider={index < shown.length - 1}
+                dimmed={resolving && !isThis}
+                onTap={resolving ? undefined : () => onSelect(prediction)}
+                asOption
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </>
   );
 }
 
 const noPredictions: readonly Prediction[] = [];
+const noOptions: readonly Prediction[] = [];
 
-function JourneyResults() {
+function JourneyResults({ label }: { label: string }) {
   const container = useContainer();
   const predictions = useSelect(journeyLocationsViewmodel, (v) =>
     v.state.hidePredictions ? noPredictions : v.state.predictions,
@@ -458,6 +501,8 @@ function JourneyResults() {
       onSelect={(prediction) =>
         void container.read(journeyLocationsViewmodel).onPredictionSelected(prediction)
       }
+      cursor={container.read(journeyLocationsViewmodel).predictionsCursor}
+      label={label}
     />
   );
 }
@@ -479,7 +524,11 @@ export function PickerSheet() {
   );
   if (searching) {
     return (
-      <PickerSheetFrame title={title} body={<JourneyResults />} onClose={() => vm.closeSearch()} />
+      <PickerSheetFrame
+        title={title}
+        body={<JourneyResults label={title} />}
+        onClose={() => vm.closeSearch()}
+      />
     );
   }
   const SavedAddressStrip = mapNeighbours.SavedAddressStrip;

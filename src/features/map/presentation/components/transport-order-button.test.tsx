@@ -16,8 +16,9 @@ describe('TransportOrderButton', () => {
   ])('busy %s: a tap runs the action %i time(s)', async (busy, taps) => {
     const onTap = vi.fn();
     render(<TransportOrderButton onTap={onTap} isLoading={busy} />);
+    // Named by what it shows: the title and the line under it.
     const button = screen.getByRole('button', {
-      name: 'توصيل من مكان لمكان. البيت، المكتب أو أي مكان',
+      name: /^توصيل من مكان لمكان\s*البيت، المكتب أو أي مكان$/,
     });
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(taps);

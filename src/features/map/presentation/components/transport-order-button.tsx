@@ -59,7 +59,6 @@ export function TransportOrderButton({ onTap, isLoading }: TransportOrderButtonP
   const subtitle = t('deliver_home_office_anyPlace');
   return (
     <ButtonBase
-      aria-label={`${title}. ${subtitle}`}
       aria-disabled={isLoading || undefined}
       aria-busy={isLoading || undefined}
       onClick={isLoading ? undefined : onTap}

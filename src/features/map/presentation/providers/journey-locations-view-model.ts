@@ -9,6 +9,7 @@ import { latLng, Location, type LatLng } from '@/core/models';
 import { ChangeNotifier, type ProviderContainerRef } from '@/platform/state';
 import type { AutoCompleteService } from '@/service/place-search';
 import { FocusNode } from '@/shared/controllers/focus-node';
+import { ListboxCursor } from '@/shared/controllers/listbox-cursor';
 import { TextEditingController } from '@/shared/controllers/text-editing-controller';
 import { JourneyInfoModel } from '../../data/models/journey-info-model';
 import { mapNeighbours, type PartnerOnMap, type SavedAddressOnMap } from '../../neighbours';
@@ -63,6 +64,8 @@ export class JourneyLocationsViewmodel extends ChangeNotifier {
   readonly dropOffController = new TextEditingController();
   readonly pickupFocusNode = new FocusNode();
   readonly dropOffFocusNode = new FocusNode();
+  /** The place suggestions' active option, moved by the arrow keys in either field. */
+  readonly predictionsCursor = new ListboxCursor('journey-place-suggestions');
   journey: JourneyInfoModel = JourneyInfoModel.empty();
   restoreFocusAfterMapPick = false;
   focusAtTouchStart = false;
@@ -443,6 +446,7 @@ export class JourneyLocationsViewmodel extends ChangeNotifier {
     this.dropOffController.dispose();
     this.pickupFocusNode.dispose();
     this.dropOffFocusNode.dispose();
+    this.predictionsCursor.dispose();
   }
 
   // --- private steps ------------------------------------------------------------------

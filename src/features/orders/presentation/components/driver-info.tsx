@@ -19,6 +19,7 @@ import { useMountedContext } from '../utils/use-mounted-context';
 import { DriverAvatar } from './driver-avatar';
 import { openOrderDetails } from './order-details-opener';
 import { IsolatedText } from '@/shared/components/isolated-text';
+import { hitArea } from '@/shared/components/hit-area';
 
 export const detailsButtonColor = '#006742';
 
@@ -86,7 +87,13 @@ function RoundButton({
         event.stopPropagation();
         onTap();
       }}
-      sx={{ width: 32, height: 32, bgcolor: color, '&:hover': { bgcolor: color, opacity: 0.9 } }}
+      sx={{
+        width: 32,
+        height: 32,
+        bgcolor: color,
+        '&:hover': { bgcolor: color, opacity: 0.9 },
+        ...hitArea(),
+      }}
     >
       <AppSvg src={icon} size={iconHeight} color="#FFFFFF" />
     </IconButton>

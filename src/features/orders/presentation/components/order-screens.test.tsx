@@ -14,7 +14,12 @@ import { OrdersRepository } from '../../data/repositories/orders-repository';
 import { DriverInfo, detailsButtonColor, driverInfoButtons } from './driver-info';
 import { bookedUnderName, descriptionTitleKey } from './order-description-section';
 import { isCancellable } from './details-cancel-button';
-import { ratingForIndex, showRatingDriverSheet, starImage } from './rating-driver-sheet';
+import {
+  ratingForIndex,
+  showRatingDriverSheet,
+  starAfterKey,
+  starImage,
+} from './rating-driver-sheet';
 
 afterEach(() => {
   getIt.reset();
@@ -137,17 +142,43 @@ describe('the rating sheet', () => {
     expect(starImage(undefined, 0)).toBe(AppAssets.starRoundedSvg);
   });
 
+  it.each([
+    [2, 'ArrowRight', false, 3],
+    [2, 'ArrowLeft', false, 1],
+    [2, 'ArrowLeft', true, 3],
+    [2, 'ArrowRight', true, 1],
+    [4, 'ArrowDown', false, 0],
+    [0, 'ArrowUp', true, 4],
+    [2, 'Tab', false, undefined],
+  ])('from star %i, %s (right to left: %s) leads to star %s', (index, key, rtl, expected) => {
+    expect(starAfterKey(index, key, 5, rtl)).toBe(expected);
+  });
+
   it('sends star 3 as 3, shows the relieved face, and closes on success', async () => {
     const ratingDriver = vi.fn(async (orderId: string) => NetworkProcess.success(orderId));
     getIt.registerSingleton(OrdersRepository, { ratingDriver } as unknown as OrdersRepository);
     renderInApp(<MessageHost />);
     act(() => void showRatingDriverSheet({ mounted: () => true }, withDriver));
-    const stars = await screen.findAllByRole('button', { name: /rating_star/ });
+    const stars = await screen.findAllByRole('radio', { name: /rating_star/ });
     fireEvent.click(screen.getByRole('button', { name: 'rating' }));
     expect(ratingDriver).not.toHaveBeenCalled();
-    for (const index of [4, 0, 2]) {
+    // One Tab stop in the group: the first star while none is chosen.
+    expect(stars.map((star) => star.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    for (const index of [4, 0]) {
       fireEvent.keyDown(stars[index]!, { key: 'Enter' });
     }
+    // ArrowDown moves on in either reading direction, and chooses as it moves.
+    fireEvent.keyDown(stars[0]!, { key: 'ArrowDown' });
+    fireEvent.keyDown(stars[1]!, { key: 'ArrowDown' });
+    expect(stars[2]).toHaveFocus();
+    expect(stars.map((star) => star.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+    ]);
+    expect(stars[2]!.tabIndex).toBe(0);
     const filled = screen.getAllByTestId('rating-star').map((s) => s.dataset.filled);
     expect(filled).toEqual(['true', 'true', 'true', 'false', 'false']);
     expect(screen.getByTestId('rating-face').dataset.face).toBe(AppAssets.faceRelivedPng);
@@ -165,7 +196,7 @@ describe('the rating sheet', () => {
     const shown = vi.spyOn(AppExceptionHandler, 'showErrorMessage');
     renderInApp(<MessageHost />);
     act(() => void showRatingDriverSheet({ mounted: () => true }, makeOrder({ id: null })));
-    const stars = await screen.findAllByRole('button', { name: /rating_star/ });
+    const stars = await screen.findAllByRole('radio', { name: /rating_star/ });
     fireEvent.keyDown(stars[0]!, { key: 'Enter' });
     fireEvent.click(screen.getByRole('button', { name: 'rating' }));
     expect(ratingDriver).toHaveBeenCalledWith('', 1);

@@ -3,7 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { NetworkProcess } from 'morva-graphql';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageAction, openDialog, showMessageWithAction } from '@/core/common/messages';
 import type { MessageContext } from '@/core/common/messages';
@@ -113,25 +113,68 @@ const facePictureSx = {
   '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
 } as const;
 
-/** Five stars over the face of the chosen one. */
-export function RatingEmojisStars({ onChanged }: { readonly onChanged: (index: number) => void }) {
+/** The star the arrow keys lead to from `index` among `count`, reading direction included. */
+export function starAfterKey(
+  index: number,
+  key: string,
+  count: number,
+  rtl: boolean,
+): number | undefined {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+  const step =
+    key === forward || key === 'ArrowDown' ? 1 : key === back || key === 'ArrowUp' ? -1 : 0;
+  if (step === 0) return undefined;
+  return (index + step + count) % count;
+}
+
+/** Five stars over the face of the chosen one: a radio group, its chosen star checked. */
+export function RatingEmojisStars({
+  onChanged,
+  label,
+}: {
+  readonly onChanged: (index: number) => void;
+  /** The group's name. */
+  readonly label?: string;
+}) {
   const { t } = useTranslation();
+  const rtl = useTheme().direction === 'rtl';
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
+  const group = useRef<HTMLDivElement>(null);
+  const choose = (index: number) => {
+    setSelectedIndex(index);
+    onChanged(index);
+  };
+  const onKeyDown = (index: number) => (event: KeyboardEvent) => {
+    const next = starAfterKey(index, event.key, ratingDriverEmojis.length, rtl);
+    if (next === undefined) return;
+    event.preventDefault();
+    choose(next);
+    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
   const faceSize = sp(120);
   const starSize = sp(40);
   const face = selectedIndex === undefined ? undefined : ratingDriverEmojis[selectedIndex];
   const faces = useCrossFade(face);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
-      <Box role="radiogroup" sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
+      <Box
+        ref={group}
+        role="radiogroup"
+        aria-label={label}
+        sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}
+      >
         {ratingDriverEmojis.map((_, index) => (
           <TouchAnimationWidget
             key={index}
             label={t('rating_star', { count: index + 1 })}
-            onTap={() => {
-              setSelectedIndex(index);
-              onChanged(index);
+            radio={{
+              checked: selectedIndex === index,
+              // One Tab stop: the chosen star, or the first while none is.
+              tabIndex: index === (selectedIndex ?? 0) ? 0 : -1,
             }}
+            onKeyDown={onKeyDown(index)}
+            onTap={() => choose(index)}
           >
             <Box
               data-testid="rating-star"
@@ -203,9 +246,11 @@ function RateButton({ onPressed }: { readonly onPressed: () => void }) {
 function RatingDriverBottomSheet({
   order,
   close,
+  titleId,
 }: {
   readonly order: OrderModel;
   readonly close: () => void;
+  readonly titleId: string;
 }) {
   const theme = useTheme();
   const { t } = useTranslation();
@@ -251,7 +296,7 @@ function RatingDriverBottomSheet({
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '8px' }}>
         <AppSvg src={AppAssets.sparklesSvg} size={sp(30)} />
-        <Typography component="h2" sx={{ ...FamilyUtils.bp({}), fontSize: sp(20) }}>
+        <Typography component="h2" id={titleId} sx={{ ...FamilyUtils.bp({}), fontSize: sp(20) }}>
           {t('rating_driver_title')}
         </Typography>
       </Box>
@@ -307,7 +352,10 @@ function RatingDriverBottomSheet({
       </Box>
       <Typography sx={{ fontSize: sp(16) }}>{`${t('rating_driver_subtitle')} : `}</Typography>
       <RatingLine />
-      <RatingEmojisStars onChanged={(index) => (selectedRating.current = index)} />
+      <RatingEmojisStars
+        label={t('rating_driver_subtitle')}
+        onChanged={(index) => (selectedRating.current = index)}
+      />
       <RateButton
         onPressed={() => {
           const index = selectedRating.current;
@@ -322,12 +370,26 @@ function RatingDriverBottomSheet({
 /** Asks the customer to rate the driver of a delivered order; resolves when the sheet closes. */
 export function showRatingDriverSheet(_context: MessageContext, order: OrderModel): Promise<void> {
   return openDialog<void>(({ close }) => (
+    <RatingDrawer order={order} close={() => close(undefined)} />
+  ));
+}
+
+function RatingDrawer({
+  order,
+  close,
+}: {
+  readonly order: OrderModel;
+  readonly close: () => void;
+}) {
+  const titleId = useId();
+  return (
     <Drawer
       anchor="bottom"
       open
-      onClose={() => close(undefined)}
+      onClose={close}
       slotProps={{
         paper: {
+          'aria-labelledby': titleId,
           sx: {
             maxHeight: `calc(100dvh - ${h(120)})`,
             maxWidth: 600,
@@ -341,7 +403,7 @@ export function showRatingDriverSheet(_context: MessageContext, order: OrderMode
       <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '8px' }}>
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'grey.300' }} />
       </Box>
-      <RatingDriverBottomSheet order={order} close={() => close(undefined)} />
+      <RatingDriverBottomSheet order={order} close={close} titleId={titleId} />
     </Drawer>
-  ));
+  );
 }

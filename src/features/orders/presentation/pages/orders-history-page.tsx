@@ -31,6 +31,7 @@ import { OrderCard, OrderCardStyles } from '../components/order-card';
 import { ordersProvider } from '../providers/orders-provider';
 import { historyRequestFor, wantsNextPage } from '../utils/order-history-rules';
 import { useMountedContext } from '../utils/use-mounted-context';
+import { hitArea } from '@/shared/components/hit-area';
 
 /** A card's row height before the first one is measured. */
 const CARD_HEIGHT_GUESS = 346;
@@ -268,6 +269,8 @@ export function OrdersHistoryPage() {
     if (pushed) void navigate(AppRoutes.main, { replace: true });
   };
 
+  const openPicker = () => void pickDate(context).then(selectDate);
+
   return (
     <Box
       component="section"
@@ -289,7 +292,9 @@ export function OrdersHistoryPage() {
         <AppTextField
           value={HelperFunctions.getOnlyDate(selectedDate)}
           onChange={() => {}}
-          onTap={() => void pickDate(context).then(selectDate)}
+          onTap={openPicker}
+          // The keyboard opens it with Enter.
+          onSubmit={openPicker}
           hint={t('pick_date_to_filter')}
           ariaLabel={t('pick_date_to_filter')}
           enableInteractiveSelection={false}
@@ -300,6 +305,7 @@ export function OrdersHistoryPage() {
             <IconButton
               aria-label={t('clear_date_filter')}
               size="small"
+              sx={hitArea()}
               edge="start"
               onClick={(event) => {
                 // The field's own tap opens the picker.

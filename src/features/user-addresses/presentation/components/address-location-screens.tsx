@@ -26,6 +26,10 @@ function useEditor() {
 export function LocationSearchCard() {
   const { t } = useTranslation();
   const vm = useEditor();
+  const listShown = useSelect(
+    userAddressCreateUpdateDialogProvider,
+    (v) => isSearching(v.state) && v.state.predictions.length > 0,
+  );
   return (
     <Box
       sx={{
@@ -50,6 +54,11 @@ export function LocationSearchCard() {
             onTap={() => {}}
             onChanged={(text) => vm.onLocationQueryChanged(text)}
             onClear={() => vm.clearLocationQuery()}
+            suggestions={{
+              cursor: vm.searchCursor,
+              expanded: listShown,
+              onClose: () => vm.closeSearch(),
+            }}
           />
         }
       />
@@ -82,6 +91,8 @@ export function LocationSheet() {
             loading={loading}
             resolvingPlaceId={loadingPlaceId}
             onSelect={(prediction) => void vm.selectPrediction(prediction)}
+            cursor={vm.searchCursor}
+            label={t('saved_address_sheet_title_location')}
           />
         }
       />

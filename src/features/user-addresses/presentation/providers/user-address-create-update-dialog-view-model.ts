@@ -12,6 +12,7 @@ import { DeviceLocationCommit } from '@/features/map';
 import type { DevicePosition } from '@/platform/geolocation';
 import { ChangeNotifier } from '@/platform/state';
 import { FocusNode } from '@/shared/controllers/focus-node';
+import { ListboxCursor } from '@/shared/controllers/listbox-cursor';
 import { TextEditingController } from '@/shared/controllers/text-editing-controller';
 import type { UserAddressModel } from '../../data/models/user-address-model';
 import type { UserAddressRequest } from '../../data/models/user-address-request';
@@ -140,6 +141,8 @@ export class UserAddressCreateUpdateDialogViewModel extends ChangeNotifier {
   readonly nameFocusNode = new FocusNode();
   readonly phoneFocusNode = new FocusNode();
   readonly searchFocusNode = new FocusNode();
+  /** The place suggestions' active option, moved by the arrow keys in the search field. */
+  readonly searchCursor = new ListboxCursor('address-place-suggestions');
 
   private readonly placeSearch: EditorPlaceSearch;
   private readonly deviceLocation: EditorDeviceLocation;
@@ -371,6 +374,7 @@ export class UserAddressCreateUpdateDialogViewModel extends ChangeNotifier {
       this.nameFocusNode,
       this.phoneFocusNode,
       this.searchFocusNode,
+      this.searchCursor,
     ]) {
       owned.dispose();
     }

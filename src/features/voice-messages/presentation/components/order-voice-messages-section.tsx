@@ -108,7 +108,15 @@ function VoiceMessageRow({ message, index }: { message: OrderVoiceMessage; index
             activeColor={appColorScheme.primary}
             progress={player.progressOf(id)}
             onSeek={(fraction) => void player.seekTo(id, fraction)}
-            label={t('sheet_voice_messages')}
+            label={t('voice_message_position')}
+            valueText={
+              duration === 0
+                ? undefined
+                : t('voice_position_value', {
+                    position: formatVoiceNoteDuration(playing ? player.positionOf(id) : 0),
+                    length: formatVoiceNoteDuration(duration),
+                  })
+            }
           />
         )}
       </Box>

@@ -216,6 +216,8 @@ function NoteRow({ index }: { index: number }) {
   const recording = useField((s) => s.isRecording);
   const waveform = useField((s) => s.waveformAt(index));
   const displayed = useField((s) => s.displayedDurationAt(index));
+  const length = useField((s) => s.notes[index]?.duration ?? 0);
+  const position = useField((s) => (s.playingIndex === index ? s.position : 0));
   const progress = useField((s) => {
     const note = s.notes[index];
     const ms = note ? Math.floor(note.duration / 1000) : 0;
@@ -245,7 +247,11 @@ function NoteRow({ index }: { index: number }) {
           activeColor={appColorScheme.primary}
           {...(progress === undefined ? {} : { progress })}
           {...(recording ? {} : { onSeek: (f: number) => void vm().seekToFraction(index, f) })}
-          label={t('voice_note_play')}
+          label={t('voice_note_position', { number: index + 1 })}
+          valueText={t('voice_position_value', {
+            position: formatVoiceNoteDuration(position),
+            length: formatVoiceNoteDuration(length),
+          })}
         />
       </Box>
       <TimeText>{formatVoiceNoteDuration(displayed)}</TimeText>

@@ -12,6 +12,8 @@ import { h, kr8, r, w } from '@/core/config/sizing';
 import { FamilyUtils, MyColorScheme } from '@/core/config/theme';
 import { FitScaleDown } from '@/shared/components/fit-scale-down';
 import type { UserDiscount } from '../../user-discount';
+import { CardOpenButton, cardFocusRing } from '@/shared/components/card-open-button';
+import { hitArea } from '@/shared/components/hit-area';
 import { copyDiscountCode } from './copy-discount-code';
 import {
   discountColors,
@@ -67,13 +69,13 @@ function CodeChip({ code }: { readonly code: string }) {
   if (!code) return null;
   return (
     <ButtonBase
-      aria-label={t('discounts_item_copy_code')}
+      aria-label={`${t('discounts_item_copy_code')} ${code}`}
       onClick={(event) => {
         // Copying is not opening the QR dialog.
         event.stopPropagation();
         void copyDiscountCode(always, code, textRef.current);
       }}
-      sx={{ minWidth: 0, borderRadius: r(8), paddingBlock: h(2), gap: w(6) }}
+      sx={{ minWidth: 0, borderRadius: r(8), paddingBlock: h(2), gap: w(6), ...hitArea() }}
     >
       <Typography
         ref={textRef}
@@ -167,13 +169,16 @@ export function DiscountItem({ userDiscount, now }: DiscountItemProps) {
     expiryLabel(expiryText(userDiscount, clock), t);
   // Web icons do not mirror: the chevron is chosen by direction.
   const Chevron = rtl ? ChevronRightIcon : ChevronLeftIcon;
+  const showQr = () => void showDiscountQrDialog(always, userDiscount);
+  // Not a button itself, as it holds the copy button: a tap anywhere shows the QR code,
+  // and the keyboard reaches that through the card's own named button.
   return (
-    <ButtonBase
-      component="div"
-      role="button"
+    <Box
       data-testid="discount-item"
-      onClick={() => void showDiscountQrDialog(always, userDiscount)}
+      onClick={showQr}
       sx={{
+        cursor: 'pointer',
+        ...cardFocusRing(theme.colorScheme.secondary),
         display: 'flex',
         width: '100%',
         textAlign: 'start',
@@ -207,6 +212,7 @@ export function DiscountItem({ userDiscount, now }: DiscountItemProps) {
       </Box>
       <Box sx={{ width: w(8), flexShrink: 0 }} />
       <Chevron sx={{ fontSize: r(24), color: MyColorScheme.grey300, flexShrink: 0 }} />
-    </ButtonBase>
+      <CardOpenButton label={t('discounts_item_show_qr')} onOpen={showQr} />
+    </Box>
   );
 }
