@@ -55,7 +55,10 @@ async function openSignIn(page: Page) {
   await storeLanguage(page, language);
   await page.reload();
   await openProfileTab(page, language);
-  await page.getByRole('button', { name: t('login_title') }).first().click();
+  await page
+    .getByRole('button', { name: t('login_title') })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/AuthPage/);
 }
 

@@ -54,7 +54,7 @@ for (const language of ['ar', 'en'] as const) {
     await search.click();
     await search.fill('المزة');
     const sheet = page.getByRole('region', { name: t('saved_address_sheet_title_location') });
-    const first = sheet.getByRole('listitem').first();
+    const first = sheet.getByRole('option').first();
     await expect(first).toBeVisible();
     await shot(page, 'location-search');
     const name = (await first.innerText()).split('\n')[0]!.trim();

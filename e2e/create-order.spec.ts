@@ -148,7 +148,7 @@ for (const lang of ['ar', 'en'] as const) {
       await dialog.getByRole('button', { name: tx.cancel }).click();
       await expect(dialog).toHaveCount(0);
       await expect(page.getByTestId('create-order-sheet')).toBeVisible();
-      await expect(page.getByRole('searchbox', { name: tx.pickup })).toHaveValue(tx.pickupQuery);
+      await expect(page.getByRole('combobox', { name: tx.pickup })).toHaveValue(tx.pickupQuery);
       await sheetButtons(page).getByRole('button', { name: tx.cancel }).click();
       await page.getByRole('dialog').getByRole('button', { name: tx.ok }).click();
       await expect(page.getByTestId('create-order-sheet')).toHaveCount(0);
@@ -180,8 +180,8 @@ for (const lang of ['ar', 'en'] as const) {
       );
       await expect(page).toHaveURL(/\/MainPage/);
       await expect(page.getByTestId('create-order-sheet')).toBeVisible();
-      await expect(page.getByRole('searchbox', { name: tx.pickup })).toHaveValue(tx.pickupQuery);
-      await expect(page.getByRole('searchbox', { name: tx.dropOff })).toHaveValue(tx.dropOffQuery);
+      await expect(page.getByRole('combobox', { name: tx.pickup })).toHaveValue(tx.pickupQuery);
+      await expect(page.getByRole('combobox', { name: tx.dropOff })).toHaveValue(tx.dropOffQuery);
       await expect(description(page)).toHaveValue('Two boxes');
       await expect(total(page)).toHaveText(new RegExp(`^16[,٬.]?000 ${tx.currency}$`));
       const resumed = estimates(calls).slice(before);

@@ -110,7 +110,7 @@ for (const language of languages) {
       await page.getByRole('button', { name: 'Shop now' }).click();
       await expect(page.getByTestId('mini-map-card')).toHaveAttribute('data-open', 'true');
       await expect(
-        page.getByRole('searchbox', { name: language === 'ar' ? 'من' : 'From' }),
+        page.getByRole('combobox', { name: language === 'ar' ? 'من' : 'From' }),
       ).toHaveValue('Al-Hamidiyah Souq');
     });
 

@@ -86,7 +86,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${shots}/idle-${lang}.png` });
 
-      const pickup = page.getByRole('searchbox', { name: tx.pickup });
+      const pickup = page.getByRole('combobox', { name: tx.pickup });
       await pickup.click();
       await pickup.pressSequentially('الم');
       await page.waitForTimeout(700);
@@ -107,7 +107,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect(search.variables.sessionToken).toMatch(
         /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
       );
-      const first = page.getByRole('listitem').first();
+      const first = page.getByRole('option').first();
       await expect(first).toBeVisible();
       await page.screenshot({ path: `${shots}/searching-${lang}.png` });
       await first.click();
@@ -119,7 +119,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(pickup).not.toHaveValue('');
       await expect(page.locator('.map-marker')).toHaveCount(1);
       // The next search starts a new session.
-      const dropOff = page.getByRole('searchbox', { name: tx.dropOff });
+      const dropOff = page.getByRole('combobox', { name: tx.dropOff });
       await dropOff.click();
       await dropOff.pressSequentially('باب توما');
       await expect.poll(() => named(calls, 'GetMapsPredictions').length).toBe(2);
@@ -248,13 +248,13 @@ for (const lang of ['ar', 'en'] as const) {
       page,
     }) => {
       await openJourney(page, lang);
-      const pickup = page.getByRole('searchbox', { name: tx.pickup });
-      const dropOff = page.getByRole('searchbox', { name: tx.dropOff });
+      const pickup = page.getByRole('combobox', { name: tx.pickup });
+      const dropOff = page.getByRole('combobox', { name: tx.dropOff });
       const swap = page.getByRole('button', { name: tx.swap });
       await expect(swap).toBeDisabled();
       await pickup.click();
       await pickup.pressSequentially('باب توما');
-      await page.getByRole('listitem').first().click();
+      await page.getByRole('option').first().click();
       await expect(page.locator('.map-marker')).toHaveCount(1);
       await expect(swap).toBeEnabled();
       await swap.click();
@@ -290,23 +290,23 @@ for (const lang of ['ar', 'en'] as const) {
         return route.continue();
       });
       await openJourney(page, lang);
-      const pickup = page.getByRole('searchbox', { name: tx.pickup });
+      const pickup = page.getByRole('combobox', { name: tx.pickup });
       await pickup.click();
       await pickup.pressSequentially('المزة');
       const retry = page.getByRole('button', { name: tx.retry });
       await expect(retry).toBeVisible();
       await retry.click();
-      await expect(page.getByRole('listitem').first()).toBeVisible();
+      await expect(page.getByRole('option').first()).toBeVisible();
       expect(searches).toBe(2);
       // The third search is held back; the fourth answers first and keeps the list.
       await pickup.fill('');
       await pickup.pressSequentially('باب ت');
       await page.waitForTimeout(700);
       await pickup.pressSequentially('وما');
-      await expect(page.getByRole('listitem').first()).toContainText(/باب توما|Bab Touma/);
-      const list = await page.getByRole('listitem').allTextContents();
+      await expect(page.getByRole('option').first()).toContainText(/باب توما|Bab Touma/);
+      const list = await page.getByRole('option').allTextContents();
       await page.waitForTimeout(2500);
-      expect(await page.getByRole('listitem').allTextContents()).toEqual(list);
+      expect(await page.getByRole('option').allTextContents()).toEqual(list);
       await expect(page.getByRole('button', { name: tx.retry })).toHaveCount(0);
     });
 
@@ -314,17 +314,17 @@ for (const lang of ['ar', 'en'] as const) {
       page,
     }) => {
       await openJourney(page, lang);
-      const pickup = page.getByRole('searchbox', { name: tx.pickup });
+      const pickup = page.getByRole('combobox', { name: tx.pickup });
       await pickup.click();
       await pickup.pressSequentially('فور سيزنز');
-      const hotel = page.getByRole('listitem').first();
+      const hotel = page.getByRole('option').first();
       await expect(hotel).toBeVisible();
       if (lang === 'ar') await expect(hotel).not.toContainText('Shukri');
       else await expect(hotel).toContainText('Shukri Al Quwatli St');
       await pickup.fill('');
       await pickup.pressSequentially('سوق ساروجة');
-      await page.getByRole('listitem').first().click();
-      await expect(page.getByRole('listitem')).toHaveCount(0);
+      await page.getByRole('option').first().click();
+      await expect(page.getByRole('option')).toHaveCount(0);
       await expect(page.locator('.map-marker')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: tx.pickupTitle })).toBeVisible();
     });
@@ -352,7 +352,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.screenshot({ path: `${shots}/location-${lang}.png` });
       await row.click();
       // Reverse geocoding answers in Arabic whatever the app's language.
-      await expect(page.getByRole('searchbox', { name: tx.pickup })).toHaveValue(more.ar.umayyad);
+      await expect(page.getByRole('combobox', { name: tx.pickup })).toHaveValue(more.ar.umayyad);
       await expect(page.getByText(tx.device, { exact: true })).toBeVisible();
     });
 
@@ -397,7 +397,7 @@ for (const lang of ['ar', 'en'] as const) {
       );
       await openJourney(page, lang);
       await page.getByRole('button', { name: new RegExp(tx.current) }).click();
-      await expect(page.getByRole('searchbox', { name: tx.pickup })).toHaveValue(
+      await expect(page.getByRole('combobox', { name: tx.pickup })).toHaveValue(
         '33.51380, 36.27650',
       );
     });
@@ -418,7 +418,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByRole('button', { name: new RegExp(tx.current) })).toContainText(
         'ساحة الأمويين',
       );
-      await expect(page.getByRole('searchbox', { name: tx.pickup })).toHaveValue('');
+      await expect(page.getByRole('combobox', { name: tx.pickup })).toHaveValue('');
     });
   });
 }
@@ -449,14 +449,14 @@ for (const width of [360, 390]) {
         await expect(page.getByText(tx.locationOff)).toBeVisible();
         await page.waitForTimeout(500);
         await shot('idle');
-        const pickup = page.getByRole('searchbox', { name: tx.pickup });
+        const pickup = page.getByRole('combobox', { name: tx.pickup });
         await pickup.click();
         await pickup.pressSequentially('فور سيزنز');
-        await page.getByRole('listitem').first().click();
-        const dropOff = page.getByRole('searchbox', { name: tx.dropOff });
+        await page.getByRole('option').first().click();
+        const dropOff = page.getByRole('combobox', { name: tx.dropOff });
         await dropOff.click();
         await dropOff.pressSequentially('المزة');
-        await expect(page.getByRole('listitem').first()).toBeVisible();
+        await expect(page.getByRole('option').first()).toBeVisible();
         await shot('searching');
         await page.getByRole('button', { name: lang === 'ar' ? 'إغلاق' : 'Close' }).click();
         await page.getByText(tx.mapPick).click();
@@ -498,6 +498,6 @@ test.describe('a device that finds no position', () => {
     await expect(row).toBeVisible();
     await row.click();
     await expect(page.getByText('تعذر تحديد موقعك', { exact: false })).toBeVisible();
-    await expect(page.getByRole('searchbox', { name: 'من' })).toHaveValue('');
+    await expect(page.getByRole('combobox', { name: 'من' })).toHaveValue('');
   });
 });

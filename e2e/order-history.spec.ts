@@ -241,9 +241,16 @@ test.describe('order history (ar)', () => {
     const sheet = page.getByTestId('rating-sheet');
     await expect(sheet.getByRole('heading', { name: t('rating_driver_title') })).toBeVisible();
     const stars = sheet.getByTestId('rating-star');
+    const starNames: Record<number, string> = {
+      1: 'rating_star_one',
+      2: 'rating_star_two',
+      3: 'rating_star_few',
+      5: 'rating_star_few',
+    };
     const star = (n: number) =>
-      sheet.getByRole('button', {
-        name: text(language, 'rating_star').replace('{{count}}', String(n)),
+      sheet.getByRole('radio', {
+        name: text(language, starNames[n]!).replace('{{count}}', String(n)),
+        exact: true,
       });
     const filled = async () =>
       (await stars.evaluateAll((all) => all.map((s) => s.getAttribute('data-filled')))).filter(
@@ -293,7 +300,7 @@ test.describe('order history (en)', () => {
     await openRatingGallery(page);
     await page
       .getByTestId('rating-sheet')
-      .getByRole('button', { name: t('rating_star').replace('{{count}}', '4') })
+      .getByRole('radio', { name: t('rating_star_other').replace('{{count}}', '4') })
       .click();
     await page.screenshot({ path: '/tmp/i19-rating-en-360.png' });
   });

@@ -75,8 +75,8 @@ for (const language of ['ar', 'en'] as const) {
 
       // The pickup is active: the first chip fills it, and the drop-off becomes active.
       await chips.nth(1).click();
-      const pickup = page.getByRole('searchbox', { name: t('location_picker_pickup_label') });
-      const dropOff = page.getByRole('searchbox', { name: t('location_picker_dropoff_label') });
+      const pickup = page.getByRole('combobox', { name: t('location_picker_pickup_label') });
+      const dropOff = page.getByRole('combobox', { name: t('location_picker_dropoff_label') });
       await expect(pickup).toHaveValue(seeded[0]!.fullAddress);
       await expect(
         page.getByRole('heading', { name: t('location_picker_sheet_title_dropoff') }),

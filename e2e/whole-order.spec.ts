@@ -25,10 +25,10 @@ const journey = {
 } as const;
 
 async function choosePlace(page: Page, field: string, query: string) {
-  const input = page.getByRole('searchbox', { name: field });
+  const input = page.getByRole('combobox', { name: field });
   await input.click();
   await input.pressSequentially(query);
-  const first = page.getByRole('listitem').filter({ hasText: query }).first();
+  const first = page.getByRole('option').filter({ hasText: query }).first();
   await expect(first).toBeVisible();
   await first.click();
 }

@@ -81,12 +81,14 @@ export function unfitTexts(page: Page, selectors: readonly string[]): Promise<st
           if (scrolls) break;
           if (!hides) continue;
           const clip = e.getBoundingClientRect();
+          // A glyph box is taller than a tight line (the font's ascent and descent): only
+          // more than a third of a line beyond the box counts as cut.
           const out = rects.some(
             (r) =>
               r.left < clip.left - 1 ||
               r.right > clip.right + 1 ||
-              r.top < clip.top - 1 ||
-              r.bottom > clip.bottom + 1,
+              r.top < clip.top - r.height / 3 ||
+              r.bottom > clip.bottom + r.height / 3,
           );
           if (out) {
             problems.push(`cut ${label(text)}`);

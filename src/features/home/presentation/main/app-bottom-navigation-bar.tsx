@@ -79,13 +79,27 @@ export function AppBottomNavigationBar({ currentPage }: { readonly currentPage: 
         height: '110px',
         display: 'flex',
         alignItems: 'flex-start',
+        // Large text keeps whole words: the tabs grow and the bar scrolls sideways.
+        '[data-large-text] &': { height: 'auto', minHeight: '110px', overflowX: 'auto' },
       }}
     >
       <BottomNavigation
         showLabels
         value={mainPageIndex(currentPage)}
         onChange={(_event, index: number) => openTab(bottomNavBarModels[index]!.page)}
-        sx={{ width: '100%', bgcolor: 'transparent', height: '72px', mt: '8px' }}
+        sx={{
+          width: '100%',
+          bgcolor: 'transparent',
+          height: '72px',
+          mt: '8px',
+          '[data-large-text] &': {
+            width: 'max-content',
+            minWidth: '100%',
+            height: 'auto',
+            minHeight: '72px',
+            pb: '8px',
+          },
+        }}
       >
         {bottomNavBarModels.map((model) => {
           const selected = model.page === currentPage;
@@ -102,6 +116,8 @@ export function AppBottomNavigationBar({ currentPage }: { readonly currentPage: 
               sx={{
                 minWidth: 0,
                 px: '2px',
+                '[data-large-text] &': { flex: '1 0 auto', px: '10px' },
+                '[data-large-text] & .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
                 '& .MuiBottomNavigationAction-label': {
                   ...label,
                   color: selected ? theme.palette.primary.main : theme.palette.secondary.main,

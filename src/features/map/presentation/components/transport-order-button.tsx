@@ -85,10 +85,14 @@ export function TransportOrderButton({ onTap, isLoading }: TransportOrderButtonP
     >
       <AppSvg src={AppAssets.homeSendBoxSvg} size={r(22)} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...oneLine, color: '#FFFFFF', fontWeight: 700, fontSize: sp(15.5) }}>
+        <Box
+          className="wraps-when-large"
+          sx={{ ...oneLine, color: '#FFFFFF', fontWeight: 700, fontSize: sp(15.5) }}
+        >
           {title}
         </Box>
         <Box
+          className="wraps-when-large"
           sx={{
             ...oneLine,
             color: 'rgba(255, 255, 255, 0.7)',
