@@ -10,8 +10,8 @@ import {
 } from './support/customer';
 
 // What a customer without a pointer, or with an unsteady finger, meets on the controls
-// themselves: the map, the focus ring, the size of tap targets, the date filter, reduced
-// motion and the live regions.
+// themselves: the map, the focus ring, the size of tap targets, the date filter and reduced
+// motion.
 
 const language = 'en' as const;
 const t = (key: string) => text(language, key);
@@ -215,15 +215,4 @@ test('with reduced motion the map card and the sheets do not slide', async ({ pa
   // Fully open at once, not growing over 400 ms.
   const height = await card.evaluate((el) => el.getBoundingClientRect().height);
   expect(height).toBeGreaterThan(600);
-});
-
-test('messages land in a live region that was there before them', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForURL(/\/MainPage/);
-  const region = page.locator(
-    '[role="status"][aria-live="polite"][data-testid="message-live-region"]',
-  );
-  await expect(region).toHaveCount(1);
-  // Empty and present from the start, so that the first message is announced too.
-  await expect(region).toHaveText('');
 });

@@ -58,7 +58,7 @@ for (const language of ['ar', 'en'] as const) {
     await expect(first).toBeVisible();
     await shot(page, 'location-search');
     const name = (await first.innerText()).split('\n')[0]!.trim();
-    await first.getByRole('button').click();
+    await first.click();
     return name;
   }
 

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { lazyPartWhenNeeded } from '@/core/common/lazy-part';
 import { DialogHost } from './dialog-host';
-import { MessageLiveRegion } from './message-live-region';
 import { currentMessage, subscribeMessages } from './message-store';
 
 const PREFETCH_AFTER_MS = 10_000;
@@ -13,7 +12,7 @@ const AppMessageBar = lazyPartWhenNeeded(
   async () => {
     const { MessageBar } = await import('./message-host');
     return function AppMessageBar() {
-      return <MessageBar area={0} inRegion />;
+      return <MessageBar area={0} />;
     };
   },
 );
@@ -31,9 +30,7 @@ export function LazyMessageHost() {
   }, []);
   return (
     <>
-      <MessageLiveRegion area={0}>
-        <AppMessageBar />
-      </MessageLiveRegion>
+      <AppMessageBar />
       <DialogHost />
     </>
   );

@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { appColorScheme, FamilyUtils } from '@/core/config/theme';
 import { DialogHost } from './dialog-host';
-import { MessageLiveRegion } from './message-live-region';
 import {
   clearMessages,
   currentMessage,
@@ -39,57 +38,50 @@ export function MessageHost() {
   );
 }
 
-/**
- * The transient message of one message area, in its live region; `inRegion` when the caller
- * has put it in one that was there before it (the app's bar, which loads late).
- */
-export function MessageBar({
-  area,
-  inRegion = false,
-}: {
-  readonly area: number;
-  readonly inRegion?: boolean;
-}) {
+/** The transient message of one message area. */
+export function MessageBar({ area }: { readonly area: number }) {
   const shownMessage = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
   const message = shownMessage?.area === area ? shownMessage : undefined;
   const isBanner = message?.form === 'banner';
   const hasButton = !!message && (isBanner || message.withAction);
-  const bar = (
-    <Snackbar
-      key={message?.id}
-      open={!!message}
-      anchorOrigin={
-        isBanner
-          ? { vertical: 'top', horizontal: 'center' }
-          : { vertical: 'bottom', horizontal: 'center' }
-      }
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') clearMessages();
-      }}
-      sx={
-        isBanner ? { left: 0, right: 0, top: 0, '@media (min-width:600px)': { top: 0 } } : undefined
-      }
-    >
-      {message ? (
-        <SnackbarContent
-          // Inside the live region around it, which announces it: no second live region.
-          role="group"
-          sx={{
-            width: isBanner ? '100%' : undefined,
-            borderRadius: isBanner ? 0 : undefined,
-            bgcolor: appColorScheme.inverseSurface,
-          }}
-          message={<MessageText message={message} />}
-          action={
-            hasButton ? (
-              <Button color="primary" size="small" onClick={() => pressMessageAction(message.id)}>
-                {message.label}
-              </Button>
-            ) : undefined
-          }
-        />
-      ) : undefined}
-    </Snackbar>
+  return (
+    <>
+      <Snackbar
+        key={message?.id}
+        open={!!message}
+        anchorOrigin={
+          isBanner
+            ? { vertical: 'top', horizontal: 'center' }
+            : { vertical: 'bottom', horizontal: 'center' }
+        }
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') clearMessages();
+        }}
+        sx={
+          isBanner
+            ? { left: 0, right: 0, top: 0, '@media (min-width:600px)': { top: 0 } }
+            : undefined
+        }
+      >
+        {message ? (
+          <SnackbarContent
+            role="status"
+            sx={{
+              width: isBanner ? '100%' : undefined,
+              borderRadius: isBanner ? 0 : undefined,
+              bgcolor: appColorScheme.inverseSurface,
+            }}
+            message={<MessageText message={message} />}
+            action={
+              hasButton ? (
+                <Button color="primary" size="small" onClick={() => pressMessageAction(message.id)}>
+                  {message.label}
+                </Button>
+              ) : undefined
+            }
+          />
+        ) : undefined}
+      </Snackbar>
+    </>
   );
-  return inRegion ? bar : <MessageLiveRegion area={area}>{bar}</MessageLiveRegion>;
 }

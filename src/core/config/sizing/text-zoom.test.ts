@@ -15,7 +15,9 @@ describe('textZoomPlugin', () => {
     ['.a{font-size:1.2em;}', '.a{font-size:1.2em;}'],
     ['.a{font-size:120%;}', '.a{font-size:120%;}'],
     ['.a{font-size:inherit;}', '.a{font-size:inherit;}'],
-    ['.a{line-height:12px;}', '.a{line-height:12px;}'],
+    ['.a{line-height:14px;}', '.a{line-height:calc(14px * var(--text-zoom, 1));}'],
+    ['.a{line-height:1.4;}', '.a{line-height:1.4;}'],
+    ['.a{letter-spacing:1px;}', '.a{letter-spacing:1px;}'],
   ])('%s', (css, expected) => {
     expect(styled(css)).toBe(expected);
   });

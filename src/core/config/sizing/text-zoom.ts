@@ -2,7 +2,7 @@ import { DECLARATION, type Element } from 'stylis';
 
 /**
  * Text follows the browser's text size on top of the column's scale: every absolute font
- * size the styles declare is multiplied by `--text-zoom`, the root font size over the
+ * size (and line height) the styles declare is multiplied by `--text-zoom`, the root font size over the
  * browser's default of 16 px (1 at the default, 2 at 200 %). Relative sizes (em, %, rem)
  * already follow their parent or the root and are left as they are.
  */
@@ -11,13 +11,17 @@ export const textZoomVariable = '--text-zoom';
 const absolute = /(px|cqw|cqh|cqmin|vw|vh|vmin)\b/;
 const relative = /(em|%|var\(--text-zoom)/;
 
-/** The stylis plugin that scales declared font sizes by the text zoom. */
+/** What grows with the text: its size, and line heights given as lengths (not as factors). */
+const scaled = new Set(['font-size', 'line-height']);
+
+/** The stylis plugin that scales declared font sizes (and length line heights) by the zoom. */
 export function textZoomPlugin(element: Element): void {
-  if (element.type !== DECLARATION || element.props !== 'font-size') return;
+  if (element.type !== DECLARATION || typeof element.props !== 'string') return;
+  if (!scaled.has(element.props)) return;
   const value = String(element.children).replace(/\s*!important\s*$/, '');
   if (!absolute.test(value) || relative.test(value)) return;
   const important = /!important\s*$/.test(String(element.children)) ? ' !important' : '';
-  element.return = `font-size:calc(${value} * var(${textZoomVariable}, 1))${important};`;
+  element.return = `${element.props}:calc(${value} * var(${textZoomVariable}, 1))${important};`;
 }
 
 /** The root font size over 16 px, as the browser's text size setting makes it. */

@@ -129,7 +129,7 @@ button, input, textarea, select { font-family: inherit; }
 [tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible, button:focus-visible, input:focus-visible, textarea:focus-visible, select:focus-visible { outline: ${focusRing.outline}; outline-offset: ${focusRing.outlineOffset}; }
 .MuiInputBase-root:has(> :is(input, textarea):focus-visible), .focus-ring-within:has(> input:focus-visible) { outline: ${focusRing.outline}; outline-offset: ${focusRing.outlineOffset}; }
 .MuiInputBase-root > :is(input, textarea):focus-visible, .focus-ring-within > input:focus-visible { outline: none; }
-[data-large-text] .MuiTypography-noWrap, [data-large-text] .wraps-when-large { white-space: normal; overflow-wrap: anywhere; text-overflow: clip; -webkit-line-clamp: unset; }
+[data-large-text] .MuiTypography-noWrap, [data-large-text] .wraps-when-large { white-space: normal; overflow-wrap: break-word; text-overflow: clip; -webkit-line-clamp: unset; }
 @media (prefers-reduced-motion: reduce) {
   *, *::before, *::after { animation-duration: 1ms !important; animation-iteration-count: 1 !important; transition-duration: 1ms !important; scroll-behavior: auto !important; }
 }`,
