@@ -11,7 +11,9 @@ test('a logout in one tab signs the other tab out, and it stays out', async ({ p
 
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'تسجيل الخروج' }).click();
-  // Signed out, the main page is back on its home tab.
+  // Signed out, the main page is back on its home tab (both tabs reset a moment later).
+  await expect(page.getByTestId('home-services-card')).toBeVisible();
+  await expect(other.getByTestId('home-services-card')).toBeVisible();
   await openProfileTab(page);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
 
