@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bin, freePort, root, waitForHttp } from '../scripts/lib.mjs';
+import { bin, freePort, previewArgs, root, waitForHttp } from '../scripts/lib.mjs';
 import { openMainTab, text } from './support/customer';
 
 const servicesStrip = (page: Page) =>
@@ -97,15 +97,11 @@ test.describe('a new build behind the service worker', () => {
     cpSync(join(root, process.env.E2E_DIST ?? 'dist'), dir, { recursive: true });
     const port = await freePort();
     url = `http://127.0.0.1:${port}`;
-    server = spawn(
-      bin('vite'),
-      ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dir],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, BACKEND_PROXY: process.env.E2E_BACKEND_URL },
-      },
-    );
+    server = spawn(bin('vite'), previewArgs(port, dir), {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, BACKEND_PROXY: process.env.E2E_BACKEND_URL },
+    });
     await waitForHttp(url);
   });
 

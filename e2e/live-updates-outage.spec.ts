@@ -3,7 +3,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bin, freePort, localBackendEntry, root, waitForHttp } from '../scripts/lib.mjs';
+import {
+  bin,
+  freePort,
+  localBackendEntry,
+  previewArgs,
+  root,
+  waitForHttp,
+} from '../scripts/lib.mjs';
 import { backendUrl, signUp, text } from './support/customer';
 
 const shots = '/tmp/live-updates-shots';
@@ -228,23 +235,11 @@ async function ownBackendAndApp() {
     });
   };
   await startBackend();
-  const preview = spawn(
-    bin('vite'),
-    [
-      'preview',
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      process.env.E2E_DIST ?? 'dist',
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, BACKEND_PROXY: ownBackendUrl },
-    },
-  );
+  const preview = spawn(bin('vite'), previewArgs(appPort, process.env.E2E_DIST ?? 'dist'), {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BACKEND_PROXY: ownBackendUrl },
+  });
   const appUrl = `http://127.0.0.1:${appPort}`;
   await waitForHttp(appUrl);
   return {

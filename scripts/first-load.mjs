@@ -9,7 +9,15 @@
 import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { bin, findChromium, freePort, localBackendEntry, startChild, waitForHttp } from './lib.mjs';
+import {
+  bin,
+  findChromium,
+  freePort,
+  localBackendEntry,
+  previewArgs,
+  startChild,
+  waitForHttp,
+} from './lib.mjs';
 
 const outDir = resolve(process.argv[2] ?? 'dist');
 const runs = Number(process.argv[3] ?? 3);
@@ -31,11 +39,10 @@ const children = [
 ];
 await waitForHttp(`${backendUrl}/healthz`);
 children.push(
-  startChild(
-    bin('vite'),
-    ['preview', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', outDir],
-    { ...quiet, env: { ...process.env, BACKEND_PROXY: backendUrl } },
-  ),
+  startChild(bin('vite'), previewArgs(appPort, outDir), {
+    ...quiet,
+    env: { ...process.env, BACKEND_PROXY: backendUrl },
+  }),
 );
 await waitForHttp(appUrl);
 

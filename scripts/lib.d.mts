@@ -9,5 +9,6 @@ export function freePort(): Promise<number>;
 export function waitForHttp(url: string, timeoutMs?: number): Promise<void>;
 export function startChild(command: string, args: string[], options?: object): ChildProcess;
 export function bin(name: string): string;
+export function previewArgs(port: number, outDir: string): string[];
 export const standardTiles: { VITE_MAP_TILE_URL: string; VITE_MAP_TILE_ATTRIBUTION: string };
 export function localTileEnv(mode: string): Promise<Record<string, string>>;

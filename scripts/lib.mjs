@@ -104,6 +104,14 @@ export async function waitForHttp(url, timeoutMs = 30_000) {
 
 export const localBackendEntry = join(root, 'local-backend', 'src', 'main.ts');
 
+/**
+ * The arguments of `vite preview` serving a build folder on a port; several previews may
+ * serve builds side by side.
+ */
+export function previewArgs(port, outDir) {
+  return ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir];
+}
+
 /** The path of a locally installed command. */
 export function bin(name) {
   return join(root, 'node_modules', '.bin', name);

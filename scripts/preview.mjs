@@ -7,6 +7,7 @@ import {
   ensureDependencies,
   localBackendEntry,
   localTileEnv,
+  previewArgs,
   run,
   startChild,
   waitForHttp,
@@ -36,11 +37,9 @@ if (existsSync(localBackendEntry)) {
   await waitForHttp(`${backendUrl}/healthz`);
 }
 
-startChild(
-  bin('vite'),
-  ['preview', '--port', String(appPort), '--strictPort', '--bypass-lock', '--outDir', outDir],
-  { env: { ...process.env, BACKEND_PROXY: backendUrl } },
-);
+startChild(bin('vite'), previewArgs(appPort, outDir), {
+  env: { ...process.env, BACKEND_PROXY: backendUrl },
+});
 await waitForHttp(`http://127.0.0.1:${appPort}/`);
 console.log(`\n  app (production build): http://127.0.0.1:${appPort}/`);
 console.log(`  backend:  ${backendUrl}/ (SMS codes: ${backendUrl}/dev/sms/latest?phone=963…)\n`);

@@ -1,6 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { bin, freePort, localBackendEntry, root, waitForHttp } from '../../scripts/lib.mjs';
+import {
+  bin,
+  freePort,
+  localBackendEntry,
+  previewArgs,
+  root,
+  waitForHttp,
+} from '../../scripts/lib.mjs';
 
 /**
  * Starts the local backend and a preview server of the built app on free ports,
@@ -23,24 +30,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await waitForHttp(`${backendUrl}/healthz`);
   }
   children.push(
-    spawn(
-      bin('vite'),
-      [
-        'preview',
-        '--port',
-        String(appPort),
-        '--strictPort',
-        // Several runs may serve builds side by side.
-        '--bypass-lock',
-        '--outDir',
-        process.env.E2E_DIST ?? 'dist',
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, BACKEND_PROXY: backendUrl },
-      },
-    ),
+    spawn(bin('vite'), previewArgs(appPort, process.env.E2E_DIST ?? 'dist'), {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, BACKEND_PROXY: backendUrl },
+    }),
   );
   const appUrl = `http://127.0.0.1:${appPort}`;
   await waitForHttp(appUrl);
