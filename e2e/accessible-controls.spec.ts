@@ -216,3 +216,59 @@ test('with reduced motion the map card and the sheets do not slide', async ({ pa
   const height = await card.evaluate((el) => el.getBoundingClientRect().height);
   expect(height).toBeGreaterThan(600);
 });
+
+/** How often Chromium's accessibility tree holds `text`, and the live regions around each. */
+async function announcedAs(page: Page, text: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const liveOf = (node: (typeof nodes)[number]) =>
+    node.properties?.find((p) => p.name === 'live')?.value.value as string | undefined;
+  return nodes
+    .filter(
+      (node) => !node.ignored && node.role?.value === 'StaticText' && node.name?.value === text,
+    )
+    .map((node) => {
+      const regions: string[] = [];
+      for (let up = byId.get(node.parentId ?? ''); up; up = byId.get(up.parentId ?? '')) {
+        const live = liveOf(up);
+        if (live && live !== 'off') regions.push(`${up.role?.value}:${live}`);
+      }
+      return regions;
+    });
+}
+
+test('messages land in live regions that were there before them, and are read once', async ({
+  page,
+}, info) => {
+  await signUp(page, language, Date.now() + 37 * info.workerIndex + 11);
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/DevGallery/Discounts');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const row = page.getByTestId('gallery-discounts');
+  await expect(row).toBeVisible();
+  // The app's region: on the page and empty before any message, its bar still unloaded.
+  const appRegion = page.getByTestId('message-live-region');
+  await expect(appRegion).toHaveAttribute('aria-live', 'polite');
+  await expect(appRegion).toHaveText('');
+
+  await row.getByRole('button', { name: t('discount_add_code') }).click();
+  const dialog = page.getByRole('dialog');
+  const dialogRegion = dialog.locator('[data-testid^="message-live-region-"]');
+  await expect(dialogRegion).toHaveText('');
+  await dialog.getByRole('textbox', { name: t('discount_add_code') }).fill('NOT-A-CODE');
+  await dialog.getByRole('button', { name: t('add'), exact: true }).click();
+  const refused = t('unapplicable');
+  await expect(dialogRegion).toContainText(refused);
+  // One live region around the text, as Chromium hands it to a screen reader.
+  await expect.poll(() => announcedAs(page, refused)).toEqual([['status:polite']]);
+
+  await dialog.getByRole('textbox', { name: t('discount_add_code') }).fill('WELCOME15');
+  await dialog.getByRole('button', { name: t('add'), exact: true }).click();
+  await expect(dialog).toBeHidden();
+  const added = t('discount_message_added_successfully');
+  await expect(appRegion).toContainText(added);
+  await expect.poll(() => announcedAs(page, added)).toEqual([['status:polite']]);
+});

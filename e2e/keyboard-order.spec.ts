@@ -129,6 +129,9 @@ for (const language of ['ar', 'en'] as Language[]) {
     const search = page.getByTestId('search-driver-overlay');
     await expect(search).toBeVisible();
     await expect.poll(() => isFocused(search)).toBe(true);
+    await expect(page.getByTestId('message-live-region')).toContainText(
+      t('create_order_message_successfully'),
+    );
 
     // Cancel while a driver is searched for.
     await tabTo(page, page.getByRole('button', { name: t('search_driver_cancel_button') }));

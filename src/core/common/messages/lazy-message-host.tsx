@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { lazyPartWhenNeeded } from '@/core/common/lazy-part';
 import { DialogHost } from './dialog-host';
+import { MessageLiveRegion } from './message-live-region';
 import { currentMessage, subscribeMessages } from './message-store';
 
 const PREFETCH_AFTER_MS = 10_000;
@@ -10,9 +11,9 @@ const AppMessageBar = lazyPartWhenNeeded(
   subscribeMessages,
   () => currentMessage()?.area === 0,
   async () => {
-    const { MessageBar } = await import('./message-host');
+    const { MessageSnackbar } = await import('./message-host');
     return function AppMessageBar() {
-      return <MessageBar area={0} />;
+      return <MessageSnackbar area={0} />;
     };
   },
 );
@@ -30,7 +31,9 @@ export function LazyMessageHost() {
   }, []);
   return (
     <>
-      <AppMessageBar />
+      <MessageLiveRegion area={0}>
+        <AppMessageBar />
+      </MessageLiveRegion>
       <DialogHost />
     </>
   );

@@ -150,7 +150,7 @@ describe('message and dialog styles', () => {
     const element = screen.getByText(text);
     expect(element).toHaveClass(`MuiTypography-${role}`);
     expect(element).toHaveStyle({ fontWeight: weight });
-    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: 'rgb(45, 49, 50)' });
+    expect(screen.getByRole('group')).toHaveStyle({ backgroundColor: 'rgb(45, 49, 50)' });
   });
 
   it('draws the confirmation in the headline-small and body-medium roles', async () => {

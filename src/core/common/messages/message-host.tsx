@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { appColorScheme, FamilyUtils } from '@/core/config/theme';
 import { DialogHost } from './dialog-host';
+import { MessageLiveRegion } from './message-live-region';
 import {
   clearMessages,
   currentMessage,
@@ -38,50 +39,56 @@ export function MessageHost() {
   );
 }
 
-/** The transient message of one message area. */
+/** The transient message of one message area, in the live region that announces it. */
 export function MessageBar({ area }: { readonly area: number }) {
+  return (
+    <MessageLiveRegion area={area}>
+      <MessageSnackbar area={area} />
+    </MessageLiveRegion>
+  );
+}
+
+/** The bar alone, for a caller that keeps it in a live region it put on the page earlier. */
+export function MessageSnackbar({ area }: { readonly area: number }) {
   const shownMessage = useSyncExternalStore(subscribeMessages, currentMessage, currentMessage);
   const message = shownMessage?.area === area ? shownMessage : undefined;
   const isBanner = message?.form === 'banner';
   const hasButton = !!message && (isBanner || message.withAction);
   return (
-    <>
-      <Snackbar
-        key={message?.id}
-        open={!!message}
-        anchorOrigin={
-          isBanner
-            ? { vertical: 'top', horizontal: 'center' }
-            : { vertical: 'bottom', horizontal: 'center' }
-        }
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') clearMessages();
-        }}
-        sx={
-          isBanner
-            ? { left: 0, right: 0, top: 0, '@media (min-width:600px)': { top: 0 } }
-            : undefined
-        }
-      >
-        {message ? (
-          <SnackbarContent
-            role="status"
-            sx={{
-              width: isBanner ? '100%' : undefined,
-              borderRadius: isBanner ? 0 : undefined,
-              bgcolor: appColorScheme.inverseSurface,
-            }}
-            message={<MessageText message={message} />}
-            action={
-              hasButton ? (
-                <Button color="primary" size="small" onClick={() => pressMessageAction(message.id)}>
-                  {message.label}
-                </Button>
-              ) : undefined
-            }
-          />
-        ) : undefined}
-      </Snackbar>
-    </>
+    <Snackbar
+      key={message?.id}
+      open={!!message}
+      anchorOrigin={
+        isBanner
+          ? { vertical: 'top', horizontal: 'center' }
+          : { vertical: 'bottom', horizontal: 'center' }
+      }
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') clearMessages();
+      }}
+      sx={
+        isBanner ? { left: 0, right: 0, top: 0, '@media (min-width:600px)': { top: 0 } } : undefined
+      }
+    >
+      {message ? (
+        <SnackbarContent
+          // Not live itself (the toolkit makes it an alert): the region around it announces it.
+          role="group"
+          sx={{
+            width: isBanner ? '100%' : undefined,
+            borderRadius: isBanner ? 0 : undefined,
+            bgcolor: appColorScheme.inverseSurface,
+          }}
+          message={<MessageText message={message} />}
+          action={
+            hasButton ? (
+              <Button color="primary" size="small" onClick={() => pressMessageAction(message.id)}>
+                {message.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      ) : undefined}
+    </Snackbar>
   );
 }
