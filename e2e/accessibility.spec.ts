@@ -88,13 +88,26 @@ function paletteExceptions(t: (key: string) => string): readonly PaletteExceptio
   return list.map(([element, matches]) => ({ rule: 'color-contrast', element, matches }));
 }
 
+/**
+ * Landmark rules, held to whatever their impact: every screen's content sits in one main
+ * landmark, at the top level, beside the tab bar and the message regions.
+ */
+const landmarkRules = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'region',
+];
+
 async function scan(page: Page, t: (key: string) => string, screen: string) {
   // Let entrance animations settle, so that colours are read at their final values.
   await page.waitForTimeout(450);
   const allowed = paletteExceptions(t);
   const result = await new AxeBuilder({ page }).analyze();
   const found = result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter(
+      (v) => v.impact === 'critical' || v.impact === 'serious' || landmarkRules.includes(v.id),
+    )
     .flatMap((v) =>
       v.nodes
         .filter((node) => !allowed.some((a) => a.rule === v.id && a.matches(node.html)))
@@ -237,3 +250,75 @@ for (const language of ['ar', 'en'] as Language[]) {
     await context.close();
   });
 }
+
+test.describe('landmarks', () => {
+  test.use({ locale: locales.en });
+
+  test('every tab and page puts its content in exactly one main landmark', async ({
+    page,
+  }, info) => {
+    const language: Language = 'en';
+    const t = (key: string) => text(language, key);
+    const landmarks = async (screen: string) => {
+      // One main for assistive technology: hidden tabs and the main page under a pushed page
+      // do not count, and a main inside another or inside a dialog would.
+      await expect(page.getByRole('main'), screen).toHaveCount(1);
+      const result = await new AxeBuilder({ page }).withRules(landmarkRules).analyze();
+      const found = result.violations.flatMap((v) =>
+        v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 120)}`),
+      );
+      expect.soft(found, screen).toEqual([]);
+    };
+    await page.goto('/');
+    await expect(page.getByTestId('home-services-card')).toBeVisible();
+    await landmarks('home tab (guest)');
+    await openProfileTab(page, language);
+    await landmarks('profile tab (guest)');
+
+    const phone = uniquePhone(Date.now() + 89 * info.workerIndex + 3);
+    await page
+      .getByRole('button', { name: t('login_title') })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/AuthPage/);
+    await landmarks('sign-in');
+    await page.getByLabel(t('lbl_username'), { exact: true }).fill('Lina');
+    await page.getByLabel(t('lbl_phoneNumber')).fill(phone.local);
+    await page.getByLabel(t('agree_with')).check();
+    await page.getByRole('button', { name: t('register_account') }).click();
+    await expect(page).toHaveURL(/OtpPage/);
+    await landmarks('code');
+    const code = await latestCode(page, phone.national);
+    await page.getByLabel(t('otp_enter_verification_code')).pressSequentially(code);
+    await page.getByRole('button', { name: t('verify') }).click();
+    await expect(page).toHaveURL(/\/MainPage$/);
+
+    for (const tab of ['home', 'profile_favorites_button', 'discounts', 'orders_title']) {
+      await openMainTab(page, language, tab);
+      await landmarks(`tab ${tab}`);
+    }
+    // Each page pushed over the main page, opened inside the app as its links do.
+    for (const [path, shown] of [
+      ['/ProfilePage', 'profile-screen'],
+      ['/UpdateProfilePage', undefined],
+      ['/DeleteProfilePage', undefined],
+      ['/OrderHistoryPage', 'orders-history-page'],
+      ['/DiscountPage', undefined],
+      ['/UserAddressesPage', undefined],
+      ['/NotificationManagement', undefined],
+      ['/CreateUpdateAddressPage', undefined],
+      ['/QrScannerPage', undefined],
+    ] as const) {
+      await page.evaluate((to) => {
+        window.history.pushState({}, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      if (shown) await expect(page.getByTestId(shown).last()).toBeVisible();
+      else await expect(page.getByTestId('main-page')).toBeHidden();
+      await landmarks(path);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/MainPage$/);
+    }
+  });
+});

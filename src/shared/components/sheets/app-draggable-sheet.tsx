@@ -25,6 +25,8 @@ export interface SheetScope<T = unknown> {
    * through a portal. Absent until the sheet has mounted.
    */
   readonly footer: HTMLElement | null;
+  /** The id the content's heading takes: it names a sheet opened with `show`. */
+  readonly titleId?: string;
 }
 
 export interface AppDraggableSheetProps<T = unknown> {
@@ -46,6 +48,8 @@ export interface AppDraggableSheetProps<T = unknown> {
   readonly handleLook?: SheetHandleLook;
   /** The radius of the top corners; 16 by default. */
   readonly topRadius?: number;
+  /** Handed on to the content as its heading's id. */
+  readonly titleId?: string;
 }
 
 export interface SheetHandleLook {
@@ -95,6 +99,7 @@ export function AppDraggableSheet<T = unknown>({
   handleSize = { width: 36, height: 4 },
   handleLook = {},
   topRadius = 16,
+  titleId,
 }: AppDraggableSheetProps<T>) {
   const [footer, setFooter] = useState<HTMLElement | null>(null);
   const sizes: SheetSizes = { min: minSize, max: maxSize };
@@ -255,7 +260,12 @@ export function AppDraggableSheet<T = unknown>({
     return () => sheet.removeEventListener('wheel', onWheel);
   }, [moveBy]);
 
-  const scope: SheetScope<T> = { scrollRef, close: close ?? (() => undefined), footer };
+  const scope: SheetScope<T> = {
+    scrollRef,
+    close: close ?? (() => undefined),
+    footer,
+    titleId,
+  };
 
   return (
     <Box
@@ -358,6 +368,8 @@ export interface ShowDraggableSheetOptions<T> {
   readonly handleLook?: SheetHandleLook;
 }
 
+let shownSheets = 0;
+
 /**
  * Opens a modal sheet on the surface colour that may take the whole height, holding a
  * draggable sheet (smallest size 0.4, no snap). Resolves with the value it was closed
@@ -371,10 +383,15 @@ function show<T = unknown>({
   handleSize,
   handleLook,
 }: ShowDraggableSheetOptions<T>): Promise<T | undefined> {
+  const titleId = `draggable-sheet-title-${++shownSheets}`;
   return openDialog<T | undefined>(({ close }) => (
     <Modal open onClose={() => close(undefined)}>
-      {/* Taps beside the sheet fall through to the backdrop, which closes it. */}
+      {/* Taps beside the sheet fall through to the backdrop, which closes it. A modal
+          sheet is a dialog named by its heading, so its content sits in a landmark. */}
       <Box
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -392,6 +409,7 @@ function show<T = unknown>({
           handleLook={handleLook}
           onDismiss={() => close(undefined)}
           close={(value) => close(value)}
+          titleId={titleId}
         />
       </Box>
     </Modal>

@@ -82,34 +82,36 @@ function ProfileDeleteForm() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <MorvaAppbar title={t('profile_delete_button')} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (!deleting) submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '20px', px: '20px', py: 3 }}
-      >
-        <Typography sx={{ textAlign: 'center', color: '#000' }}>
-          {t('profile_delete_title')}
-        </Typography>
-        <AppTextField
-          value={confirmText}
-          onChange={(text) => {
-            setConfirmText(text);
-            if (error) setError(undefined);
+      <main>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!deleting) submit();
           }}
-          errorText={error}
-          ariaLabel={t('profile_delete_button')}
-        />
-        <AppCustomButton
-          text={t('profile_delete_button')}
-          icon={AppAssets.deleteSvg}
-          loading={deleting}
-          onTap={submit}
-        />
-      </Box>
+          sx={{ display: 'flex', flexDirection: 'column', gap: '20px', px: '20px', py: 3 }}
+        >
+          <Typography sx={{ textAlign: 'center', color: '#000' }}>
+            {t('profile_delete_title')}
+          </Typography>
+          <AppTextField
+            value={confirmText}
+            onChange={(text) => {
+              setConfirmText(text);
+              if (error) setError(undefined);
+            }}
+            errorText={error}
+            ariaLabel={t('profile_delete_button')}
+          />
+          <AppCustomButton
+            text={t('profile_delete_button')}
+            icon={AppAssets.deleteSvg}
+            loading={deleting}
+            onTap={submit}
+          />
+        </Box>
+      </main>
     </Box>
   );
 }

@@ -178,7 +178,7 @@ export function ProfileScreen() {
   const isGuest = useSelect(authStatusNotifierProvider, (n) => n.status === AppAuthStatus.guest);
   return (
     <Box
-      component="section"
+      component="main"
       data-testid="profile-screen"
       sx={{ height: '100%', overflowY: 'auto', pt: 'env(safe-area-inset-top)', px: '16px', pb: 3 }}
     >

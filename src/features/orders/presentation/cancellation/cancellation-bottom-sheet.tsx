@@ -32,6 +32,8 @@ export interface CancellationBottomSheetProps {
   readonly openedOrderId?: () => string | undefined;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly close: () => void;
+  /** The heading's id, which names the sheet. */
+  readonly titleId?: string;
 }
 
 const scrollDelayMs = 300;
@@ -42,6 +44,7 @@ export function CancellationBottomSheet({
   openedOrderId,
   scrollRef,
   close,
+  titleId,
 }: CancellationBottomSheetProps) {
   const theme = useTheme();
   const { t } = useTranslation();
@@ -91,6 +94,7 @@ export function CancellationBottomSheet({
     >
       <Typography
         component="h2"
+        id={titleId}
         sx={{
           ...FamilyUtils.bp(theme.textTheme.headlineSmall),
           paddingInline: '20px',
@@ -170,12 +174,13 @@ function show(options: ShowCancellationOptions = {}): Promise<void> {
   return AppDraggableSheet.show<void>({
     initialSize: 0.65,
     handleSize: { width: 70, height: 8 },
-    builder: ({ scrollRef, close }) => (
+    builder: ({ scrollRef, close, titleId }) => (
       <CancellationBottomSheet
         orderId={options.orderId}
         openedOrderId={options.openedOrderId}
         scrollRef={scrollRef}
         close={() => close()}
+        titleId={titleId}
       />
     ),
   }).then(() => undefined);

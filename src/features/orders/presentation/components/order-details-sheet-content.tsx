@@ -253,10 +253,17 @@ export interface OrderDetailsSheetContentProps {
   readonly name: string;
   readonly scrollRef?: RefObject<HTMLDivElement | null>;
   readonly close: () => void;
+  /** The heading's id, which names the sheet. */
+  readonly titleId?: string;
 }
 
 /** Everything about one order; only its proofs and voice messages are loaded when it opens. */
-export function OrderDetailsSheetContent({ order, name, close }: OrderDetailsSheetContentProps) {
+export function OrderDetailsSheetContent({
+  order,
+  name,
+  close,
+  titleId,
+}: OrderDetailsSheetContentProps) {
   const theme = useTheme();
   const { t } = useTranslation();
   const container = useContainer();
@@ -277,6 +284,7 @@ export function OrderDetailsSheetContent({ order, name, close }: OrderDetailsShe
           <AppSvg src={AppAssets.packageSvg} size={24} />
           <Typography
             component="h2"
+            id={titleId}
             sx={{ ...FamilyUtils.bp(theme.textTheme.headlineSmall), fontSize: '20px' }}
           >
             {t('order_details')}
@@ -350,12 +358,13 @@ OrderDetailsSheetContent.show = (
     maxSize: 0.85,
     handleSize: { width: 80, height: 6 },
     handleLook: { color: MyColorScheme.grey200, radius: 8 },
-    builder: ({ scrollRef, close }) => (
+    builder: ({ scrollRef, close, titleId }) => (
       <OrderDetailsSheetContent
         order={order}
         name={name}
         scrollRef={scrollRef}
         close={() => close()}
+        titleId={titleId}
       />
     ),
   }).then(() => undefined);

@@ -273,7 +273,7 @@ export function OrdersHistoryPage() {
 
   return (
     <Box
-      component="section"
+      component="main"
       data-testid="orders-history-page"
       sx={{
         height: '100%',

@@ -25,6 +25,7 @@ export function CreateUpdateAddressPage() {
   const editor = () => container.read(userAddressCreateUpdateDialogProvider);
   return (
     <Box
+      component="main"
       data-page="CreateUpdateAddressPage"
       sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >

@@ -94,7 +94,7 @@ export function DiscountsScreen() {
       sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <MorvaAppbar title={t('discounts')} />
-      <Box sx={{ flex: 1, minHeight: 0, paddingInline: w(20) }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, paddingInline: w(20) }}>
         <NetworkProcessWidgetBuilder
           process={list}
           failureBuilder={(error) => (
