@@ -107,7 +107,16 @@ function DriverOnTheWayBanner({
             minWidth: 0,
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', maxWidth: '100%' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '10px',
+              maxWidth: '100%',
+              // Large text puts the time under the name rather than squeezing it mid-word.
+              '[data-large-text] &': { flexWrap: 'wrap', columnGap: '10px', rowGap: 0 },
+            }}
+          >
             <Typography
               noWrap
               sx={{

@@ -55,7 +55,13 @@ export function ActiveOrdersListWidget({
       ref={viewport}
       data-testid="active-orders-carousel"
       dir={LanguageService.rtl ? 'rtl' : 'ltr'}
-      sx={{ overflow: 'hidden', height: carouselHeight, paddingInline: `${inset}px` }}
+      sx={{
+        overflow: 'hidden',
+        height: carouselHeight,
+        paddingInline: `${inset}px`,
+        // Large text makes the cards taller than the drawn height: the row takes the tallest.
+        '[data-large-text] &': { height: 'auto' },
+      }}
     >
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {orders.map((order, index) => (

@@ -173,6 +173,11 @@ export function TrackingOrderOverlay() {
         insetInline: 0,
         bottom: `calc(${r(20)} + env(safe-area-inset-bottom))`,
         pointerEvents: 'auto',
+        // A card grown with large text scrolls rather than leaving the map's top.
+        '[data-large-text] &': {
+          maxHeight: `calc(100% - ${r(20)} - env(safe-area-inset-bottom))`,
+          overflowY: 'auto',
+        },
       }}
     >
       <LiveUpdatesInterruptedNote />

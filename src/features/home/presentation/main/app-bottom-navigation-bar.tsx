@@ -95,6 +95,9 @@ export function AppBottomNavigationBar({ currentPage }: { readonly currentPage: 
           '[data-large-text] &': {
             width: 'max-content',
             minWidth: '100%',
+            // Not squeezed back to the bar's width: the toolkit centres its tabs, and a
+            // centred row wider than its box cannot be scrolled to its first tab.
+            flexShrink: 0,
             height: 'auto',
             minHeight: '72px',
             pb: '8px',

@@ -358,6 +358,8 @@ export function PickerBody({
           display: 'flex',
           alignItems: 'flex-end',
           justifyContent: 'center',
+          // A sheet grown with large text scrolls under the field card instead of covering it.
+          '[data-large-text] &': { alignItems: 'safe flex-end', overflowY: 'auto' },
         }}
       >
         {bottom}

@@ -256,6 +256,18 @@ export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {
           transition: `width ${ease}, height ${ease}, border-radius ${ease}`,
           bgcolor: '#EEF2EF',
           isolation: 'isolate',
+          // Large text: the collapsed card grows with the transport button rather than
+          // cutting its text, and still grows smoothly from that height when it opens.
+          interpolateSize: 'allow-keywords',
+          '[data-large-text] &': open
+            ? {}
+            : {
+                height: 'auto',
+                minHeight: r(collapsedHeight),
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+              },
         }}
       >
         <MapDragEntryDetector
@@ -369,6 +381,17 @@ function TransportLayer({ open, children }: { open: boolean; children: ReactNode
         pointerEvents: open ? 'none' : 'auto',
         transition: `opacity ${cardGrowMs}ms cubic-bezier(0.42, 0, 0.58, 1)`,
         zIndex: 600,
+        // In the flow of the collapsed card at large text, so that the card takes its height.
+        '[data-large-text] &': open
+          ? {}
+          : {
+              position: 'relative',
+              insetInline: 'auto',
+              top: 'auto',
+              transform: 'none',
+              marginInline: r(18),
+              marginBlock: r(12),
+            },
       }}
     >
       {children}

@@ -213,6 +213,7 @@ export function PickerRow({
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Box
           dir={latinRunDirection(title)}
+          className="wraps-when-large"
           sx={{
             fontWeight: 700,
             fontSize: sp(14),
@@ -227,6 +228,7 @@ export function PickerRow({
         {subtitle ? (
           <Box
             dir={latinRunDirection(subtitle)}
+            className="wraps-when-large"
             sx={{
               fontSize: sp(12),
               color: PickerColors.subtitle,

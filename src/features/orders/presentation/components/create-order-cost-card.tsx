@@ -170,7 +170,15 @@ export function CreateOrderCostCard(props: CreateOrderCostCardProps) {
           <Typography sx={{ ...FamilyUtils.bp({}), color: ink, fontSize: sp(14) }}>
             {t('cost_total')}
           </Typography>
-          <Typography sx={{ color: caption, fontSize: sp(12), marginBlockStart: '3px' }}>
+          <Typography
+            sx={{
+              color: caption,
+              fontSize: sp(12),
+              marginBlockStart: '3px',
+              // Apart from the label above it once both have grown.
+              '[data-large-text] &': { marginBlockStart: '0.5em' },
+            }}
+          >
             {t(presentation.totalCaptionKey)}
           </Typography>
         </Box>

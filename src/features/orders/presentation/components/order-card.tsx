@@ -99,6 +99,11 @@ function orderCardStyles(theme: Theme) {
       gap: '12px',
       minWidth: 0,
     },
+    // Large text wraps the cost and the time under each other rather than cutting them.
+    '[data-large-text] .order-card__facts': { flexWrap: 'wrap' },
+    // Wrapped names keep their lines apart from the vehicle line under them.
+    '[data-large-text] .order-card__driver-name': { lineHeight: 1.35 },
+    '[data-large-text] .order-card__vehicle': { lineHeight: 1.35 },
     '.order-card__fact': {
       display: 'inline-flex',
       alignItems: 'center',
@@ -267,7 +272,9 @@ function Place({
       </div>
       <div className="order-card__place-text">
         <p className="order-card__place-line">{label}</p>
-        <p className="order-card__place-line order-card__place-line--address">{address}</p>
+        <p className="order-card__place-line order-card__place-line--address wraps-when-large">
+          {address}
+        </p>
       </div>
     </div>
   );
@@ -277,7 +284,7 @@ function Fact({ icon, text }: { readonly icon: string; readonly text: string }) 
   return (
     <div className="order-card__fact" data-testid="info-item">
       <Img src={icon} size={24} />
-      <p className="order-card__fact-text">{text}</p>
+      <p className="order-card__fact-text wraps-when-large">{text}</p>
     </div>
   );
 }
@@ -343,10 +350,14 @@ export const OrderCard = memo(function OrderCard({ order, t, context }: OrderCar
             }
           >
             {/* A Latin name in Arabic is cut at its own end, not its start. */}
-            <p className="order-card__driver-name" dir="auto" data-testid="driver-name">
+            <p
+              className="order-card__driver-name wraps-when-large"
+              dir="auto"
+              data-testid="driver-name"
+            >
               {name}
             </p>
-            <p className="order-card__vehicle">
+            <p className="order-card__vehicle wraps-when-large">
               {t('vehicle_name')}
               {typeKey ? t(typeKey) : ''}
             </p>
@@ -372,7 +383,7 @@ export const OrderCard = memo(function OrderCard({ order, t, context }: OrderCar
       >
         <span className="order-card__details-row">
           <Tint src={AppAssets.infoSvg} size={r(18)} />
-          <span className="order-card__details-label">{t('details')}</span>
+          <span className="order-card__details-label wraps-when-large">{t('details')}</span>
         </span>
       </button>
     </article>

@@ -29,7 +29,13 @@ export function CreateOrderItemCar({ vehicleType, isSelected, onSelect }: Create
       onTap={() => onSelect(vehicleType)}
       tooltip={vehicleType.description}
       label={name}
-      sx={{ height: 65, width: '100%', paddingInline: '8px' }}
+      sx={{
+        height: 65,
+        width: '100%',
+        paddingInline: '8px',
+        // The tile grows with a wrapped name at large text.
+        '[data-large-text] &': { height: 'auto', minHeight: 65 },
+      }}
     >
       <Box
         sx={{
@@ -43,6 +49,7 @@ export function CreateOrderItemCar({ vehicleType, isSelected, onSelect }: Create
       >
         <Typography
           component="span"
+          className="wraps-when-large"
           sx={{
             ...FamilyUtils.mp(theme.textTheme.titleSmall),
             color: isSelected ? theme.colorScheme.primary : undefined,

@@ -75,6 +75,7 @@ export function DescriptionAudioField({ copy, text, onTextChange }: DescriptionA
   return (
     <Box data-testid="description-audio-field">
       <Typography
+        className="wraps-when-large"
         component="h3"
         sx={{
           fontWeight: 700,
@@ -125,6 +126,7 @@ export function DescriptionAudioField({ copy, text, onTextChange }: DescriptionA
             {text === '' && (
               <Typography
                 data-testid="description-example"
+                className="wraps-when-large"
                 sx={{
                   color: MyColorScheme.grey300,
                   fontSize: sp(12.5),

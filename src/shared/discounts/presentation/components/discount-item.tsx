@@ -80,6 +80,7 @@ function CodeChip({ code }: { readonly code: string }) {
       <Typography
         ref={textRef}
         component="span"
+        className="wraps-when-large"
         data-testid="discount-item-code"
         sx={{
           ...FamilyUtils.bp(theme.textTheme.titleLarge),
@@ -136,6 +137,7 @@ function Title({ userDiscount }: { readonly userDiscount: UserDiscount }) {
   return (
     <Typography
       component="h3"
+      className="wraps-when-large"
       sx={{
         ...style,
         display: '-webkit-box',
@@ -204,7 +206,13 @@ export function DiscountItem({ userDiscount, now }: DiscountItemProps) {
         </Typography>
         <Box sx={{ height: h(6) }} />
         <Box
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(6) }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: w(6),
+            '[data-large-text] &': { flexWrap: 'wrap' },
+          }}
         >
           <CodeChip code={userDiscount.discount?.code ?? ''} />
           <StatusBadge isActive={userDiscount.isActive} />
