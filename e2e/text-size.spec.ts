@@ -123,7 +123,8 @@ test('at 200 % text the tiles, tab bar, sheets and cards keep their text whole',
       if (shown) await expect(page.getByTestId(shown).first()).toBeVisible();
       else await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
       await shoot(name);
-      await fits('main', name);
+      // The page's bar and its content together, so that a title spilling over is seen.
+      await fits('header, main', name);
     }
 
     // The tracking card of the accepted order.

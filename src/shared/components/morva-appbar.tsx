@@ -29,6 +29,8 @@ export function MorvaAppbar({ title }: { readonly title: string }) {
         flexShrink: 0,
         width: '100%',
         height: `${morvaAppbarHeight}px`,
+        // A title wrapped by large text makes the bar taller rather than spilling out of it.
+        '[data-large-text] &': { height: 'auto', minHeight: `${morvaAppbarHeight}px` },
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
