@@ -58,7 +58,10 @@ function paletteExceptions(t: (key: string) => string): readonly PaletteExceptio
     ],
     [
       "a place suggestion's grey second line",
-      (html) => /^<div class="MuiBox-root [^"]+"( dir="(ltr|rtl)")?>[^<]+<\/div>$/.test(html),
+      (html) =>
+        /^<div class="(wraps-when-large )?MuiBox-root [^"]+"( dir="(ltr|rtl)")?>[^<]+<\/div>$/.test(
+          html,
+        ),
     ],
     [
       "the sheet's description hints and speed names, in grey",
