@@ -9,6 +9,7 @@ import {
   text,
   type Language,
 } from './support/customer';
+import { expandSheet } from './support/create-order-steps';
 import { launchWithLargeText, unfitTexts } from './support/text-fit';
 
 // A customer whose browser shows text at 200 % with a 24 px minimum: the app's text grows
@@ -98,6 +99,15 @@ test('at 200 % text the tiles, tab bar, sheets and cards keep their text whole',
     await fits('[data-testid="services-strip"]', 'home');
     await fits('[data-testid="mini-map-card"]', 'home');
     await fits('nav', 'home');
+    // The badge's one word stays on one line.
+    const badgeLines = await page
+      .getByText(t('service_badge_coming_soon'), { exact: true })
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    expect.soft(badgeLines, 'the coming-soon badge').toBe(1);
     // Every tab can be brought into the bar's view, the first and the last included.
     const nav = page.getByRole('navigation', { name: t('main_navigation'), exact: true });
     const navBox = (await nav.boundingBox())!;
@@ -156,7 +166,12 @@ test('at 200 % text the tiles, tab bar, sheets and cards keep their text whole',
     await expect(page.getByTestId('cost-total')).toBeVisible();
     await shoot('create-order-sheet');
     await expect(sheet).toBeVisible();
+    // The whole sheet, also what lies below its first view (the cars, coupons and costs).
     await fits('[data-testid="create-order-sheet"]', 'create-order sheet');
+    await expandSheet(page);
+    await shoot('create-order-sheet-expanded');
+    await sheet.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
+    await shoot('create-order-sheet-end');
   }
   await context.close();
 });

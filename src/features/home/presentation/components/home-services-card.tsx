@@ -85,6 +85,9 @@ function Badge({ textKey }: { textKey: string }) {
         fontSize: sp(10.5),
         color: '#0B845B',
         lineHeight: 1.4,
+        // One word on one line at any text size: large text lets other one-line texts wrap,
+        // and the narrow icon it sits on would break the word.
+        '[data-large-text] &&': { whiteSpace: 'nowrap', overflowWrap: 'normal' },
       }}
     >
       {t(textKey)}
