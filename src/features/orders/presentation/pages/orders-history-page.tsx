@@ -69,7 +69,8 @@ export function visibleRange(
  * The cards of a long history: only those near the view are in the page, between two spacers
  * as high as the cards they stand for, so the scroll range (and the next-page rule) stays
  * that of the whole list. A card's addresses and names each keep to one line, so all cards
- * have the height of the first one measured.
+ * have the height of the first one measured; large text wraps them, and the spacers are then
+ * estimates (the cards stay in the flow, so they never overlap).
  */
 function WindowedCards({
   orders,
