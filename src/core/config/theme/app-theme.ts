@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { appFontFaces, AppFontFamily, fontFamilyCss } from './app-font-faces';
 import { appTextTheme, baseTextTheme } from './app-text-theme';
+import { logicalComponentOverrides } from './logical-component-overrides';
 import { appColorScheme, MyColorScheme, type AppColorScheme } from './my-color-scheme';
 import { textRoles, type TextRole, type TextTheme } from './text-style';
 
@@ -119,6 +120,7 @@ function buildLight(): Theme {
       ...roleVariants,
     },
     components: {
+      ...logicalComponentOverrides,
       MuiCssBaseline: {
         // The column contains fixed-position surfaces (modals, message bars), so they open
         // inside the app's 600-wide column as the rest of the app does.

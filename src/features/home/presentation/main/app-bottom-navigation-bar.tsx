@@ -73,7 +73,8 @@ export function AppBottomNavigationBar({ currentPage }: { readonly currentPage: 
       aria-label={t('main_navigation')}
       sx={{
         bgcolor: theme.palette.secondary.contrastText,
-        boxShadow: '4px -6px 58px rgba(0, 0, 0, 0.15)',
+        // The shadow falls towards the reading end.
+        boxShadow: `${theme.direction === 'rtl' ? -4 : 4}px -6px 58px rgba(0, 0, 0, 0.15)`,
         borderRadius: '20px 20px 0 0',
         overflow: 'hidden',
         height: '110px',
