@@ -3,23 +3,20 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { textZoomPlugin } from '@/core/config/sizing/text-zoom';
 import { currentLocale, i18next } from './i18n';
 import { LanguageService } from './language-service';
 
-let caches: { rtl: EmotionCache; ltr: EmotionCache } | undefined;
+let cache: EmotionCache | undefined;
 
 /**
- * One style cache per direction: the right-to-left one mirrors every rule. Both scale
- * font sizes with the browser's text size.
+ * The one style cache of both directions: styles are written with logical sides (and read
+ * `theme.direction` where a value must mirror), so no rule is flipped at run time. It
+ * scales font sizes with the browser's text size.
  */
-function directionCache(rtl: boolean): EmotionCache {
-  caches ??= {
-    rtl: createCache({ key: 'muirtl', stylisPlugins: [textZoomPlugin, prefixer, rtlPlugin] }),
-    ltr: createCache({ key: 'muiltr', stylisPlugins: [textZoomPlugin, prefixer] }),
-  };
-  return rtl ? caches.rtl : caches.ltr;
+function styleCache(): EmotionCache {
+  cache ??= createCache({ key: 'mui', stylisPlugins: [textZoomPlugin, prefixer] });
+  return cache;
 }
 
 function subscribe(listener: () => void): () => void {
@@ -34,7 +31,7 @@ function localeSnapshot(): string {
 
 /**
  * The localisation scope around the app: re-renders it when the language changes,
- * turns the page (`dir`, `lang`) and MUI's styles to the language's direction and
+ * turns the page (`dir`, `lang`) and the theme's `direction` to the language's and
  * keeps `LanguageService` current. Place it inside the app's `ThemeProvider`.
  */
 export function LocalizationScope({ children }: { children: ReactNode }) {
@@ -51,7 +48,7 @@ export function LocalizationScope({ children }: { children: ReactNode }) {
   }, [direction, locale.languageCode]);
 
   return (
-    <CacheProvider value={directionCache(rtl)}>
+    <CacheProvider value={styleCache()}>
       <ThemeProvider theme={(outer: Theme) => ({ ...outer, direction })}>{children}</ThemeProvider>
     </CacheProvider>
   );
