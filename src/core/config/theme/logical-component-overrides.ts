@@ -64,7 +64,9 @@ export const logicalComponentOverrides: Overrides = {
       switchBase: ({ theme, ownerState }) => ({
         left: 'auto',
         insetInlineStart: 0,
-        '&.Mui-checked': { transform: translateInline(theme, ownerState.size === 'small' ? 16 : 20) },
+        '&.Mui-checked': {
+          transform: translateInline(theme, ownerState.size === 'small' ? 16 : 20),
+        },
         '& .MuiSwitch-input': { left: 'auto', insetInlineStart: '-100%' },
       }),
     },
@@ -132,7 +134,8 @@ export const logicalComponentOverrides: Overrides = {
   MuiFormControlLabel: {
     styleOverrides: {
       root: ({ ownerState }) => ({
-        marginInlineStart: ownerState.labelPlacement && ownerState.labelPlacement !== 'end' ? 16 : -11,
+        marginInlineStart:
+          ownerState.labelPlacement && ownerState.labelPlacement !== 'end' ? 16 : -11,
         marginInlineEnd: ownerState.labelPlacement === 'start' ? -11 : 16,
       }),
     },
@@ -175,7 +178,12 @@ export const logicalComponentOverrides: Overrides = {
   },
   MuiSnackbarContent: {
     styleOverrides: {
-      action: { marginInlineStart: 'auto', marginInlineEnd: -8, paddingLeft: 0, paddingInlineStart: 16 },
+      action: {
+        marginInlineStart: 'auto',
+        marginInlineEnd: -8,
+        paddingLeft: 0,
+        paddingInlineStart: 16,
+      },
     },
   },
   MuiListItem: {
