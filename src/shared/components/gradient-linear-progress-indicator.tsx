@@ -44,7 +44,7 @@ export function GradientLinearProgressIndicator({
   const gradient = list
     .map((c, i) => (stops?.[i] !== undefined ? `${c} ${stops[i]! * 100}%` : c))
     .join(', ');
-  // Angles are not mirrored by the right-to-left style plugin: the direction is chosen here.
+  // An angle has no logical form: the direction is chosen here.
   const angle = theme.direction === 'rtl' ? '270deg' : '90deg';
   const layer = {
     position: 'absolute',

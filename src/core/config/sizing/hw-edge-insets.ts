@@ -4,8 +4,8 @@ import { h, r, w } from './sizing';
 type Side = string | ((theme: Theme) => string);
 
 /**
- * An inset as `sx` padding. Start and end are logical (`padding-inline-*`), which the
- * right-to-left style plugin leaves alone, so they follow the page direction.
+ * An inset as `sx` padding. Start and end are logical (`padding-inline-*`), so they
+ * follow the page direction.
  */
 export interface InsetsSx {
   readonly paddingTop: string;

@@ -96,8 +96,8 @@ function SliderTextAndButton({
   readonly onTap: () => void;
 }) {
   const theme = useTheme();
-  // Right-aligned in both languages. Logical values, because the right-to-left style
-  // pass mirrors "right" into "left"; each backend text is isolated in its own direction.
+  // Right-aligned in both languages, on the logical side that is the right in each
+  // direction; each backend text is isolated in its own direction.
   const alignRight = theme.direction === 'rtl' ? 'start' : 'end';
   return (
     <Box
