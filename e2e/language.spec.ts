@@ -19,8 +19,8 @@ async function expectDirection(page: Page, dir: 'rtl' | 'ltr', lang: string) {
   const html = page.locator('html');
   await expect(html).toHaveAttribute('dir', dir);
   await expect(html).toHaveAttribute('lang', lang);
-  // MUI's styles come from the cache of that direction.
-  await expect(page.locator(`style[data-emotion^="mui${dir}"]`).first()).toBeAttached();
+  // MUI's styles come from the one style cache of both directions.
+  await expect(page.locator('style[data-emotion^="mui"]').first()).toBeAttached();
   expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe(dir);
 }
 
