@@ -129,6 +129,23 @@ test.describe('order history (ar)', () => {
     expect(requests[0]!.start).toMatch(/T00:00:00\.000Z$/);
     await page.screenshot({ path: '/tmp/i19-history-ar-390.png' });
 
+    // The card's icons are drawn by its stylesheet: all six are there and load.
+    const icons = await cards.first().evaluate(async (card) => {
+      const urls = [...card.querySelectorAll('*')].flatMap((el) => {
+        const before = getComputedStyle(el, '::before');
+        return [before.backgroundImage, before.maskImage].flatMap((value) =>
+          [...value.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]!),
+        );
+      });
+      return Promise.all(
+        urls.map(async (url) => {
+          const answer = await fetch(url);
+          return `${answer.status} ${answer.headers.get('content-type')}`;
+        }),
+      );
+    });
+    expect(icons).toEqual(Array(6).fill('200 image/svg+xml'));
+
     // 70 % of the range asks for the next page once; scrolling on at 20 cards asks nothing more.
     const list = page.getByTestId('orders-history-list');
     await scrollTo(list, 0.6);

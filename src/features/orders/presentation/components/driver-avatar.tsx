@@ -6,6 +6,8 @@ import { rasterImageBlob } from '@/shared/components/images/raster-image-blob';
 /** How many pictures stay loaded; a long history shows the same few drivers again and again. */
 const KEPT = 64;
 const loaded = new Map<string, Promise<string | undefined>>();
+/** The answers already in, so that a card mounted again draws its picture at once. */
+const settled = new Map<string, string | undefined>();
 
 /**
  * Each address is fetched once (with the storage header) and its object URL kept; a file
@@ -22,11 +24,13 @@ export function loadAvatar(url: string): Promise<string | undefined> {
   const request = fetch(url, { headers: storageAuthHeaders(url) })
     .then(async (response) => {
       if (!response.ok) throw new Error(`avatar request failed: ${response.status}`);
-      return URL.createObjectURL(await rasterImageBlob(response));
+      const src = URL.createObjectURL(await rasterImageBlob(response));
+      if (loaded.get(url) === request) settled.set(url, src);
+      return src;
     })
     .catch(() => {
       // A failed address may be asked again later.
-      loaded.delete(url);
+      if (loaded.get(url) === request) loaded.delete(url);
       return undefined;
     });
   loaded.set(url, request);
@@ -34,8 +38,17 @@ export function loadAvatar(url: string): Promise<string | undefined> {
     const oldest = loaded.keys().next().value as string;
     void loaded.get(oldest)?.then((src) => src && URL.revokeObjectURL(src));
     loaded.delete(oldest);
+    settled.delete(oldest);
   }
   return request;
+}
+
+/** The picture of an address already loaded (its object URL), or undefined. */
+export function loadedAvatar(url: string): string | undefined {
+  const src = settled.get(url);
+  // Touched as a load is, so that a picture in use is not the next to go.
+  if (src) void loadAvatar(url);
+  return src;
 }
 
 /** Forgets every kept picture (a new account, tests). */
@@ -44,6 +57,7 @@ export function clearAvatars(): void {
     void request.then((src) => src && URL.revokeObjectURL(src));
   }
   loaded.clear();
+  settled.clear();
 }
 
 // Plain elements: a long history mounts one per card while it scrolls.
@@ -61,16 +75,19 @@ const pictureStyle = { width: 56, height: 56, borderRadius: '50%', objectFit: 'c
 
 /**
  * The driver's round picture (radius 30 on grey 800, the image 56 across). It is loaded
- * only once the row comes near the view.
+ * only once the row comes near the view; one loaded before draws at once, without a
+ * watch on the view or a second render (a long history shows the same few drivers).
  */
 export function DriverAvatar({ url }: { readonly url: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   const [src, setSrc] = useState<{ for: string; src?: string }>({ for: '' });
+  const known = url ? loadedAvatar(url) : undefined;
+  const wanted = url !== '' && known === undefined;
 
   useEffect(() => {
     const node = box.current;
-    if (near || !node) return;
+    if (near || !node || !wanted) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setNear(true);
@@ -79,10 +96,10 @@ export function DriverAvatar({ url }: { readonly url: string }) {
     );
     observer.observe(node);
     return () => observer.disconnect();
-  }, [near]);
+  }, [near, wanted]);
 
   useEffect(() => {
-    if (!near || !url) return;
+    if (!near || !wanted) return;
     let active = true;
     void loadAvatar(url).then((loadedSrc) => {
       if (active) setSrc({ for: url, src: loadedSrc });
@@ -90,12 +107,14 @@ export function DriverAvatar({ url }: { readonly url: string }) {
     return () => {
       active = false;
     };
-  }, [near, url]);
+  }, [near, url, wanted]);
 
-  const shown = src.for === url ? src.src : undefined;
+  const shown = known ?? (src.for === url ? src.src : undefined);
   return (
     <div ref={box} data-testid="driver-avatar" style={circleStyle}>
-      {shown ? <img src={shown} alt="" style={pictureStyle} /> : null}
+      {shown ? (
+        <img src={shown} alt="" width={56} height={56} decoding="async" style={pictureStyle} />
+      ) : null}
     </div>
   );
 }

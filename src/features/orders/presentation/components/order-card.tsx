@@ -21,10 +21,41 @@ import { OrderDetailsSheetContent } from './order-details-sheet-content';
 const nearBlack = '#181818';
 const lightPink = '#FCE4EC';
 
+/** An icon as a background drawn like an `<img>` with `object-fit: contain`. */
+function icon(src: string) {
+  return {
+    backgroundImage: `url("${src}")`,
+    backgroundPosition: 'center',
+    backgroundSize: 'contain',
+    backgroundRepeat: 'no-repeat',
+  } as const;
+}
+
+/** An image drawn in one colour through a mask, as `AppSvg` does. */
+function tint(src: string, size: string) {
+  const mask = `url("${src}") center / contain no-repeat`;
+  return {
+    content: '""',
+    display: 'inline-block',
+    flexShrink: 0,
+    width: size,
+    height: size,
+    backgroundColor: '#FFFFFF',
+    mask,
+    WebkitMask: mask,
+  } as const;
+}
+
+/** The dashes' ends and middle, under the centre of the 24-wide circles above. */
+const dash = (position: string, height: string) =>
+  `linear-gradient(#000000, #000000) ${position} / 1px ${height} no-repeat`;
+
 /**
  * The history's cards are mounted by the dozen while a long list scrolls, so they draw
- * with plain elements and the classes below, declared once for the whole list, rather
- * than with a styled component per element. They look as the shared elements they
+ * with few plain elements and the classes below, declared once for the whole list,
+ * rather than with a styled component per element: icons, dashes and tints are
+ * backgrounds and pseudo-elements, not elements or images of their own (an image
+ * element costs a load and a decode per card). They look as the shared elements they
  * stand for (journey path, info items, driver row, main button).
  */
 function orderCardStyles(theme: Theme) {
@@ -49,16 +80,25 @@ function orderCardStyles(theme: Theme) {
       minWidth: 0,
     },
     '.order-card__place': { display: 'flex', alignItems: 'center', gap: '16px', minWidth: 0 },
-    '.order-card__mark': {
+    // The circle, with its 14-wide mark in the middle.
+    '.order-card__place::before': {
+      content: '""',
+      boxSizing: 'border-box',
       width: '24px',
       height: '24px',
+      padding: '5px',
       borderRadius: '50%',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
       flexShrink: 0,
+      backgroundOrigin: 'content-box',
     },
-    '.order-card__img': { display: 'block', flexShrink: 0, objectFit: 'contain' },
+    '.order-card__place--pickup::before': {
+      ...icon(AppAssets.sourceMarkSvg),
+      backgroundColor: MyColorScheme.grey200,
+    },
+    '.order-card__place--dropoff::before': {
+      ...icon(AppAssets.destinationMarkSvg),
+      backgroundColor: lightPink,
+    },
     '.order-card__place-text': {
       display: 'flex',
       flexDirection: 'column',
@@ -73,7 +113,7 @@ function orderCardStyles(theme: Theme) {
       lineHeight: 1.5,
     },
     '.order-card__place-line--address': noWrap,
-    // The dashes sit under the centre of the 24-wide circles above.
+    // The dashes sit under the centre of the 24-wide circles above, then the rule.
     '.order-card__dashes': {
       height: '20px',
       display: 'flex',
@@ -81,18 +121,20 @@ function orderCardStyles(theme: Theme) {
       paddingInline: rtl ? '10px' : 0,
       marginInlineStart: rtl ? '1.5px' : '11.5px',
     },
-    '.order-card__dash-column': {
+    '.order-card__dashes::before': {
+      content: '""',
       width: '1px',
       height: '100%',
-      display: 'flex',
-      flexDirection: 'column',
-      justifyContent: 'space-between',
       flexShrink: 0,
+      marginInlineEnd: '20px',
+      background: [dash('top', '1.5px'), dash('center', '3px'), dash('bottom', '1.5px')].join(', '),
     },
-    '.order-card__dash': { width: '1px', height: '3px', backgroundColor: '#000000' },
-    '.order-card__dash--end': { height: '1.5px' },
-    '.order-card__dash-gap': { width: '20px', flexShrink: 0 },
-    '.order-card__rule': { flex: 1, height: '1px', backgroundColor: MyColorScheme.grey200 },
+    '.order-card__dashes::after': {
+      content: '""',
+      flex: 1,
+      height: '1px',
+      backgroundColor: MyColorScheme.grey200,
+    },
     '.order-card__facts': {
       display: 'flex',
       justifyContent: 'space-between',
@@ -111,6 +153,15 @@ function orderCardStyles(theme: Theme) {
       minWidth: 0,
       maxWidth: '100%',
     },
+    '.order-card__fact::before': {
+      content: '""',
+      display: 'block',
+      width: '24px',
+      height: '24px',
+      flexShrink: 0,
+    },
+    '.order-card__fact--money::before': icon(AppAssets.moneyMarkSvg),
+    '.order-card__fact--duration::before': icon(AppAssets.clockSvg),
     '.order-card__fact-text': {
       ...text,
       ...noWrap,
@@ -120,12 +171,14 @@ function orderCardStyles(theme: Theme) {
       minWidth: 0,
       lineHeight: 1.4,
     },
-    '.order-card__driver-pill': {
+    '.order-card__driver': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '8px',
       backgroundColor: MyColorScheme.grey100,
       borderRadius: '999px',
       padding: '4px 8px',
     },
-    '.order-card__driver': { display: 'flex', alignItems: 'center', gap: '8px' },
     '.order-card__driver-text': {
       flex: 1,
       minWidth: 0,
@@ -174,17 +227,15 @@ function orderCardStyles(theme: Theme) {
       color: theme.palette.action.active,
       backgroundColor: MyColorScheme.grey800,
       '&:hover': { opacity: 0.9 },
+      '&::before': tint(AppAssets.callSvg, '16px'),
     },
-    '.order-card__tint': {
-      display: 'inline-block',
-      flexShrink: 0,
-      backgroundColor: '#FFFFFF',
-    },
-    // The main filled button (48 h high, 16 r corners, the gradient and its shadow).
+    // The main filled button (48 h high, 16 r corners, the gradient and its shadow), its
+    // icon and label centred together.
     '.order-card__details': {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
+      gap: w(10),
       position: 'relative',
       boxSizing: 'border-box',
       width: '100%',
@@ -203,14 +254,7 @@ function orderCardStyles(theme: Theme) {
       overflow: 'hidden',
       background: `linear-gradient(90deg, ${scheme.onPrimaryContainer ?? scheme.onPrimary}, ${scheme.secondary})`,
       boxShadow: `0 4px 8px 0 ${alpha(scheme.primary, 0.25)}`,
-    },
-    '.order-card__details-row': {
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: w(10),
-      width: '100%',
-      minWidth: 0,
+      '&::before': tint(AppAssets.infoSvg, r(18)),
     },
     '.order-card__details-label': {
       ...text,
@@ -228,48 +272,17 @@ export const OrderCardStyles = memo(function OrderCardStyles() {
   return <GlobalStyles styles={orderCardStyles} />;
 });
 
-function Img({ src, size }: { readonly src: string; readonly size: number | string }) {
-  const side = typeof size === 'number' ? `${size}px` : size;
-  return (
-    <img
-      className="order-card__img"
-      src={src}
-      alt=""
-      aria-hidden
-      draggable={false}
-      style={{ width: side, height: side }}
-    />
-  );
-}
-
-/** An image drawn in one colour, through a mask as `AppSvg` does. */
-function Tint({ src, size }: { readonly src: string; readonly size: string }) {
-  const mask = `url("${src}") center / contain no-repeat`;
-  return (
-    <span
-      className="order-card__tint"
-      aria-hidden
-      style={{ width: size, height: size, mask, WebkitMask: mask }}
-    />
-  );
-}
-
 function Place({
   address,
-  icon,
   label,
-  circleColor,
+  kind,
 }: {
   readonly address: string;
-  readonly icon: string;
   readonly label: string;
-  readonly circleColor: string;
+  readonly kind: 'pickup' | 'dropoff';
 }) {
   return (
-    <div className="order-card__place">
-      <div className="order-card__mark" style={{ backgroundColor: circleColor }}>
-        <Img src={icon} size={14} />
-      </div>
+    <div className={`order-card__place order-card__place--${kind}`}>
       <div className="order-card__place-text">
         <p className="order-card__place-line">{label}</p>
         <p className="order-card__place-line order-card__place-line--address wraps-when-large">
@@ -280,10 +293,9 @@ function Place({
   );
 }
 
-function Fact({ icon, text }: { readonly icon: string; readonly text: string }) {
+function Fact({ kind, text }: { readonly kind: 'money' | 'duration'; readonly text: string }) {
   return (
-    <div className="order-card__fact" data-testid="info-item">
-      <Img src={icon} size={24} />
+    <div className={`order-card__fact order-card__fact--${kind}`} data-testid="info-item">
       <p className="order-card__fact-text wraps-when-large">{text}</p>
     </div>
   );
@@ -307,84 +319,53 @@ export const OrderCard = memo(function OrderCard({ order, t, context }: OrderCar
   return (
     <article className="order-card" data-testid="order-card">
       <div className="order-card__journey">
-        <Place
-          address={order.pickupAddress ?? ''}
-          icon={AppAssets.sourceMarkSvg}
-          label={t('pickup')}
-          circleColor={MyColorScheme.grey200}
-        />
-        <div className="order-card__dashes" aria-hidden>
-          <div className="order-card__dash-column">
-            <div className="order-card__dash order-card__dash--end" />
-            <div className="order-card__dash" />
-            <div className="order-card__dash order-card__dash--end" />
-          </div>
-          <div className="order-card__dash-gap" />
-          <div className="order-card__rule" />
-        </div>
-        <Place
-          address={order.dropoffAddress ?? ''}
-          icon={AppAssets.destinationMarkSvg}
-          label={t('drop_off')}
-          circleColor={lightPink}
-        />
+        <Place address={order.pickupAddress ?? ''} label={t('pickup')} kind="pickup" />
+        <div className="order-card__dashes" aria-hidden />
+        <Place address={order.dropoffAddress ?? ''} label={t('drop_off')} kind="dropoff" />
       </div>
       <div className="order-card__facts">
+        <Fact kind="money" text={HelperFunctions.priceWithCurrency(orderCardTotal(order))} />
         <Fact
-          icon={AppAssets.moneyMarkSvg}
-          text={HelperFunctions.priceWithCurrency(orderCardTotal(order))}
-        />
-        <Fact
-          icon={AppAssets.clockSvg}
+          kind="duration"
           text={duration === undefined ? '' : DoubleConversion.formatDurationFromSeconds(duration)}
         />
       </div>
-      <div className="order-card__driver-pill">
-        <div className="order-card__driver" data-testid="driver-info">
-          {driver ? <DriverAvatar url={driver.profilePictureUrl ?? ''} /> : null}
-          <div
-            className={
-              driver
-                ? 'order-card__driver-text'
-                : 'order-card__driver-text order-card__driver-text--no-avatar'
-            }
+      <div className="order-card__driver" data-testid="driver-info">
+        {driver ? <DriverAvatar url={driver.profilePictureUrl ?? ''} /> : null}
+        <div
+          className={
+            driver
+              ? 'order-card__driver-text'
+              : 'order-card__driver-text order-card__driver-text--no-avatar'
+          }
+        >
+          {/* A Latin name in Arabic is cut at its own end, not its start. */}
+          <p
+            className="order-card__driver-name wraps-when-large"
+            dir="auto"
+            data-testid="driver-name"
           >
-            {/* A Latin name in Arabic is cut at its own end, not its start. */}
-            <p
-              className="order-card__driver-name wraps-when-large"
-              dir="auto"
-              data-testid="driver-name"
-            >
-              {name}
-            </p>
-            <p className="order-card__vehicle wraps-when-large">
-              {t('vehicle_name')}
-              {typeKey ? t(typeKey) : ''}
-            </p>
-          </div>
-          {phoneNumber ? (
-            <button
-              type="button"
-              className="order-card__call"
-              aria-label={t('driver_call_button')}
-              onClick={() =>
-                void ContactDialog.show(context, phoneNumber, t('lbl_contact_with_driver'))
-              }
-            >
-              <Tint src={AppAssets.callSvg} size="16px" />
-            </button>
-          ) : null}
+            {name}
+          </p>
+          <p className="order-card__vehicle wraps-when-large">{`${t('vehicle_name')}${typeKey ? t(typeKey) : ''}`}</p>
         </div>
+        {phoneNumber ? (
+          <button
+            type="button"
+            className="order-card__call"
+            aria-label={t('driver_call_button')}
+            onClick={() =>
+              void ContactDialog.show(context, phoneNumber, t('lbl_contact_with_driver'))
+            }
+          />
+        ) : null}
       </div>
       <button
         type="button"
         className="order-card__details"
         onClick={() => void OrderDetailsSheetContent.show(context, name, order)}
       >
-        <span className="order-card__details-row">
-          <Tint src={AppAssets.infoSvg} size={r(18)} />
-          <span className="order-card__details-label wraps-when-large">{t('details')}</span>
-        </span>
+        <span className="order-card__details-label wraps-when-large">{t('details')}</span>
       </button>
     </article>
   );

@@ -2,15 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { PaginationStatus } from 'morva-graphql';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefObject,
-  type UIEvent,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { AppAssets } from '@/core/config/app-assets';
@@ -48,8 +40,16 @@ const rowsStyle = {
   flexDirection: 'column',
 } as const;
 
-/** 6 around each card for its shadow; 16 between two cards. */
-const cardRowStyle = { padding: '6px 6px 10px', flexShrink: 0 } as const;
+/**
+ * 6 around each card for its shadow; 16 between two cards. Each row paints as a layer of
+ * its own, so rows already painted are not painted again while others come and go.
+ */
+const cardRowStyle = {
+  padding: '6px 6px 10px',
+  flexShrink: 0,
+  position: 'relative',
+  isolation: 'isolate',
+} as const;
 
 /** The rows to draw for a scroll position: every card has the same height. */
 export function visibleRange(
@@ -71,6 +71,9 @@ export function visibleRange(
  * that of the whole list. A card's addresses and names each keep to one line, so all cards
  * have the height of the first one measured; large text wraps them, and the spacers are then
  * estimates (the cards stay in the flow, so they never overlap).
+ *
+ * The scroll is watched outside React and read once a frame; the list renders only when
+ * the rows to draw change.
  */
 function WindowedCards({
   orders,
@@ -81,13 +84,15 @@ function WindowedCards({
   readonly orders: readonly OrderModel[];
   readonly loading: boolean;
   readonly listRef: RefObject<HTMLDivElement | null>;
-  readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
+  readonly onScroll: (list: HTMLDivElement) => void;
 }) {
   const { t } = useTranslation();
   const context = useMountedContext();
   const [view, setView] = useState({ top: 0, height: 800 });
   const [stride, setStride] = useState(CARD_HEIGHT_GUESS);
-  const frame = useRef<number | undefined>(undefined);
+  // What the last render wanted, read by the scroll and size watchers.
+  const drawn = useRef({ count: 0, stride, start: 0, end: 0 });
+  const scrolled = useRef(onScroll);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -99,12 +104,28 @@ function WindowedCards({
     return () => observer.disconnect();
   }, [listRef]);
 
-  useEffect(
-    () => () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    let frame: number | undefined;
+    const step = () => {
+      frame = undefined;
+      scrolled.current(list);
+      const { count, stride: rowHeight, start, end } = drawn.current;
+      const next = visibleRange(count, list.scrollTop, list.clientHeight, rowHeight);
+      if (next.start !== start || next.end !== end) {
+        setView({ top: list.scrollTop, height: list.clientHeight });
+      }
+    };
+    const onScrollEvent = () => {
+      frame ??= requestAnimationFrame(step);
+    };
+    list.addEventListener('scroll', onScrollEvent, { passive: true });
+    return () => {
+      list.removeEventListener('scroll', onScrollEvent);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [listRef]);
 
   // The first drawn row gives the height of all. It is watched rather than read after
   // each render: reading it then would lay the page out again in the middle of a frame.
@@ -112,7 +133,11 @@ function WindowedCards({
     () =>
       new ResizeObserver((entries) => {
         const height = entries[entries.length - 1]?.borderBoxSize[0]?.blockSize ?? 0;
-        if (height > 0) setStride((old) => (Math.abs(height - old) > 0.5 ? height : old));
+        if (!(height > 0) || Math.abs(height - drawn.current.stride) <= 0.5) return;
+        setStride(height);
+        // The position may be newer than the one last drawn.
+        const list = listRef.current;
+        if (list) setView({ top: list.scrollTop, height: list.clientHeight });
       }),
   );
   useEffect(() => () => rowObserver.disconnect(), [rowObserver]);
@@ -125,6 +150,10 @@ function WindowedCards({
   );
 
   const { start, end } = visibleRange(orders.length, view.top, view.height, stride);
+  useLayoutEffect(() => {
+    drawn.current = { count: orders.length, stride, start, end };
+    scrolled.current = onScroll;
+  });
   // Plain elements with fixed styles: the list renders again on every frame of a scroll,
   // and a spacer's height as a generated class would add a style rule per scroll position.
   return (
@@ -132,15 +161,6 @@ function WindowedCards({
       ref={listRef}
       data-testid="orders-history-list"
       data-cards={orders.length}
-      onScroll={(event) => {
-        onScroll(event);
-        const list = event.currentTarget;
-        // One re-render a frame, whatever the number of scroll events.
-        frame.current ??= requestAnimationFrame(() => {
-          frame.current = undefined;
-          setView({ top: list.scrollTop, height: list.clientHeight });
-        });
-      }}
       style={listStyle}
     >
       <OrderCardStyles />
@@ -174,7 +194,7 @@ function HistoryList({
 }: {
   readonly listRef: RefObject<HTMLDivElement | null>;
   readonly onRetry: () => void;
-  readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
+  readonly onScroll: (list: HTMLDivElement) => void;
   readonly onStartOrdering: () => void;
 }) {
   const { t } = useTranslation();
@@ -256,9 +276,9 @@ export function OrdersHistoryPage() {
     requestOrderHistory();
   }, [requestOrderHistory]);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+  const onScroll = (list: HTMLDivElement) => {
     const count = container.read(ordersProvider).state.ordersHistory.items.length;
-    if (!wantsNextPage(event.currentTarget, count, lastRequestedLength.current)) return;
+    if (!wantsNextPage(list, count, lastRequestedLength.current)) return;
     lastRequestedLength.current = count;
     requestOrderHistory({ reset: false });
   };
