@@ -16,11 +16,22 @@ import {
 import { lazyPart } from '@/core/common/lazy-part';
 
 // The map overlay's pieces load when the overlay first shows them, not with the home tab.
+const loadCreateOrderSheet = () =>
+  import('@/features/orders/presentation/components/create-order-bottom-sheet');
 const CreateOrderBottomSheet = lazyPart(
-  async () =>
-    (await import('@/features/orders/presentation/components/create-order-bottom-sheet'))
-      .CreateOrderBottomSheet,
+  async () => (await loadCreateOrderSheet()).CreateOrderBottomSheet,
 );
+
+/**
+ * Fetches what a tap on a service opens (the journey overlay and the create-order sheet), so
+ * that the tap does not wait on the network.
+ */
+export function prefetchJourney(): Promise<unknown> {
+  return Promise.allSettled([
+    import('@/features/map/presentation/components/enter-order-journey-path-overlay'),
+    loadCreateOrderSheet(),
+  ]);
+}
 
 let mapConnected = false;
 

@@ -6,7 +6,7 @@ import {
   PhoneAuthClient,
   PhoneAuthProvider,
 } from 'morva-auth';
-import { GraphQLClientBase } from 'morva-graphql';
+import { GraphQLClientBase, type GraphqlTransport } from 'morva-graphql';
 import {
   AppAuthStatus,
   AuthModule,
@@ -17,6 +17,7 @@ import {
 import { Logger } from '@/core/common/logger';
 import { AppGraphqlClient } from '@/core/network-clients/app-graphql-client';
 import { backendUrls } from '@/core/network-clients/backend-urls';
+import { deferredDataSource } from '@/core/network-clients/deferred-data-source';
 import { DeferredGraphqlClient } from '@/core/network-clients/deferred-graphql-client';
 import { PrefsRepository, PrefsRepositoryImpl } from '@/core/storage';
 import { AppRemoteDataSource, AppRepository, AppRepositoryImpl } from '@/features/app';
@@ -27,24 +28,24 @@ import {
   ProfileRepositoryImpl,
 } from '@/features/auth/start-up';
 import {
-  EstimationRemoteDataSource,
+  type EstimationRemoteDataSource,
   EstimationRepository,
   EstimationRepositoryImpl,
 } from '@/features/estimation';
 import {
-  ExpectedCostGoodsRemoteDataSource,
+  type ExpectedCostGoodsRemoteDataSource,
   ExpectedCostGoodsRepository,
   ExpectedCostGoodsRepositoryImpl,
 } from '@/features/expected-cost-goods';
 import { HomeRemoteDataSource, HomeRepository, HomeRepositoryImpl } from '@/features/home';
 import { OrdersRemoteDataSource, OrdersRepository, OrdersRepositoryImpl } from '@/features/orders';
 import {
-  PartnersRemoteDataSource,
+  type PartnersRemoteDataSource,
   PartnersRepository,
   PartnersRepositoryImpl,
 } from '@/features/partners';
 import {
-  ServiceFeesRemoteDataSource,
+  type ServiceFeesRemoteDataSource,
   ServiceFeesRepository,
   ServiceFeesRepositoryImpl,
 } from '@/features/service-fees';
@@ -59,12 +60,12 @@ import {
   TrackingOrderRepositoryImpl,
 } from '@/features/tracking';
 import {
-  VehicleTypesRemoteDataSource,
+  type VehicleTypesRemoteDataSource,
   VehicleTypesRepository,
   VehicleTypesRepositoryImpl,
 } from '@/features/vehicle-types';
 import {
-  UserAddressesRemoteDatasource,
+  type UserAddressesRemoteDatasource,
   UserAddressesRepository,
   UserAddressesRepositoryImpl,
 } from '@/features/user-addresses';
@@ -73,8 +74,7 @@ import { BrowserDeviceInfoSource } from '@/platform/device';
 import { firebaseApp } from '@/platform/firebase/firebase-app';
 import { geolocationService } from '@/platform/geolocation';
 import { openPreferencesStore } from '@/platform/preferences';
-import { getIt, type ServiceLocator } from '@/platform/service-locator';
-import { temporaryDirectory } from '@/platform/files';
+import { getIt, InjectionToken, type ServiceLocator } from '@/platform/service-locator';
 import { FirebaseAnalyticsService, FirebaseAnalyticsServiceImpl } from '@/service/analytics';
 import {
   DiscountRemoteDataSource,
@@ -88,11 +88,11 @@ import {
   AppFileProvider,
   FileManagementRemoteDatasource,
   OrderFilesService,
+  type NoteBytesSource,
   UploadService,
   UploadServiceImpl,
   VoiceNoteUploadService,
 } from '@/service/uploads';
-import { VoiceNoteFileStore } from '@/service/voice-note-files';
 import {
   FirebaseMessagingWrapper,
   NavigateToRouteOrDisplaySheetDispatcher,
@@ -104,7 +104,7 @@ import { createMessagingClient } from '@/platform/messaging';
 import { PushTokenSource } from '@/service/push/push-token-source';
 import { AppConfig } from '@/core/config/app-config';
 import {
-  VoiceMessagesRemoteDataSource,
+  type VoiceMessagesRemoteDataSource,
   VoiceMessagesRepository,
   VoiceMessagesRepositoryImpl,
 } from '@/features/voice-messages';
@@ -117,6 +117,82 @@ import {
 
 /** Whether this installation has asked for push permission once already. */
 const PUSH_PERMISSION_ASKED = 'push_permission_asked';
+
+/**
+ * The remote data sources the first screen does not use, with their documents and models:
+ * their modules load with their first request (or when the browser is idle after the first
+ * screen, see `prefetchLaterModules`), not with the start.
+ */
+const laterSources = {
+  estimation: async () =>
+    (await import('@/features/estimation/data/sources/estimation-remote-data-source'))
+      .EstimationRemoteDataSource,
+  expectedCostGoods: async () =>
+    (
+      await import('@/features/expected-cost-goods/data/sources/expected-cost-goods-remote-data-source')
+    ).ExpectedCostGoodsRemoteDataSource,
+  serviceFees: async () =>
+    (await import('@/features/service-fees/data/sources/service-fees-remote-data-source'))
+      .ServiceFeesRemoteDataSource,
+  userAddresses: async () =>
+    (await import('@/features/user-addresses/data/sources/user-addresses-remote-datasource'))
+      .UserAddressesRemoteDatasource,
+  vehicleTypes: async () =>
+    (await import('@/features/vehicle-types/data/sources/vehicle-types-remote-data-source'))
+      .VehicleTypesRemoteDataSource,
+  voiceMessages: async () =>
+    (await import('@/features/voice-messages/data/sources/voice-messages-remote-data-source'))
+      .VoiceMessagesRemoteDataSource,
+  partners: async () =>
+    (await import('@/features/partners/data/sources/partners-remote-data-source'))
+      .PartnersRemoteDataSource,
+};
+
+const EstimationRemoteDataSourceToken = new InjectionToken<EstimationRemoteDataSource>(
+  'EstimationRemoteDataSource',
+);
+const ExpectedCostGoodsRemoteDataSourceToken =
+  new InjectionToken<ExpectedCostGoodsRemoteDataSource>('ExpectedCostGoodsRemoteDataSource');
+const ServiceFeesRemoteDataSourceToken = new InjectionToken<ServiceFeesRemoteDataSource>(
+  'ServiceFeesRemoteDataSource',
+);
+const UserAddressesRemoteDatasourceToken = new InjectionToken<UserAddressesRemoteDatasource>(
+  'UserAddressesRemoteDatasource',
+);
+const VehicleTypesRemoteDataSourceToken = new InjectionToken<VehicleTypesRemoteDataSource>(
+  'VehicleTypesRemoteDataSource',
+);
+const VoiceMessagesRemoteDataSourceToken = new InjectionToken<VoiceMessagesRemoteDataSource>(
+  'VoiceMessagesRemoteDataSource',
+);
+const PartnersRemoteDataSourceToken = new InjectionToken<PartnersRemoteDataSource>(
+  'PartnersRemoteDataSource',
+);
+
+/** Fetches the modules that load later, so that the next steps do not wait on the network. */
+export function prefetchLaterModules(): Promise<unknown> {
+  return Promise.allSettled(
+    [...Object.values(laterSources), ...Object.values(voiceNoteFiles)].map((load) => load()),
+  );
+}
+
+/**
+ * The recorded notes' bytes for an upload. The file modules (the temporary directory and the
+ * recordings' repair) load with the first upload, not with the first screen.
+ */
+const voiceNoteFiles = {
+  store: async () => (await import('@/service/voice-note-files')).VoiceNoteFileStore,
+  directory: async () => (await import('@/platform/files')).temporaryDirectory,
+};
+const voiceNoteBytes: NoteBytesSource = {
+  readBytes: async (path) => {
+    const [VoiceNoteFileStore, temporaryDirectory] = await Promise.all([
+      voiceNoteFiles.store(),
+      voiceNoteFiles.directory(),
+    ]);
+    return new VoiceNoteFileStore(temporaryDirectory).readBytes(path);
+  },
+};
 
 /** Marks the production-only entries. */
 const prod = { env: ['prod'] } as const;
@@ -251,15 +327,14 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
       });
     }),
   );
+  // The data sources of `laterSources`: each request waits for its module.
+  const later = <T extends object>(source: () => Promise<new (client: GraphqlTransport) => T>) =>
+    deferredDataSource(async () => new (await source())(locator.get(GraphQLClientToken)));
   // 16. EstimationRemoteDataSource
-  locator.registerFactory(
-    EstimationRemoteDataSource,
-    () => new EstimationRemoteDataSource(locator.get(GraphQLClientToken)),
-  );
+  locator.registerFactory(EstimationRemoteDataSourceToken, () => later(laterSources.estimation));
   // 17. ExpectedCostGoodsRemoteDataSource
-  locator.registerFactory(
-    ExpectedCostGoodsRemoteDataSource,
-    () => new ExpectedCostGoodsRemoteDataSource(locator.get(GraphQLClientToken)),
+  locator.registerFactory(ExpectedCostGoodsRemoteDataSourceToken, () =>
+    later(laterSources.expectedCostGoods),
   );
   // 18. HomeRemoteDataSource
   locator.registerFactory(
@@ -272,15 +347,9 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     () => new OrdersRemoteDataSource(locator.get(GraphQLClientToken)),
   );
   // 20. PartnersRemoteDataSource
-  locator.registerFactory(
-    PartnersRemoteDataSource,
-    () => new PartnersRemoteDataSource(locator.get(GraphQLClientToken)),
-  );
+  locator.registerFactory(PartnersRemoteDataSourceToken, () => later(laterSources.partners));
   // 21. ServiceFeesRemoteDataSource
-  locator.registerFactory(
-    ServiceFeesRemoteDataSource,
-    () => new ServiceFeesRemoteDataSource(locator.get(GraphQLClientToken)),
-  );
+  locator.registerFactory(ServiceFeesRemoteDataSourceToken, () => later(laterSources.serviceFees));
   // 22. SlidersRemoteDataSource
   locator.registerFactory(
     SlidersRemoteDataSource,
@@ -292,19 +361,16 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
     () => new TrackingOrderRemoteDataSource(locator.get(GraphQLClientToken)),
   );
   // 24. UserAddressesRemoteDatasource
-  locator.registerFactory(
-    UserAddressesRemoteDatasource,
-    () => new UserAddressesRemoteDatasource(locator.get(GraphQLClientToken)),
+  locator.registerFactory(UserAddressesRemoteDatasourceToken, () =>
+    later(laterSources.userAddresses),
   );
   // 25. VehicleTypesRemoteDataSource
-  locator.registerFactory(
-    VehicleTypesRemoteDataSource,
-    () => new VehicleTypesRemoteDataSource(locator.get(GraphQLClientToken)),
+  locator.registerFactory(VehicleTypesRemoteDataSourceToken, () =>
+    later(laterSources.vehicleTypes),
   );
   // 26. VoiceMessagesRemoteDataSource
-  locator.registerFactory(
-    VoiceMessagesRemoteDataSource,
-    () => new VoiceMessagesRemoteDataSource(locator.get(GraphQLClientToken)),
+  locator.registerFactory(VoiceMessagesRemoteDataSourceToken, () =>
+    later(laterSources.voiceMessages),
   );
   // 27. FileManagementRemoteDatasource
   locator.registerFactory(
@@ -329,7 +395,7 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   // 31. PartnersRepository
   locator.registerLazySingleton(
     PartnersRepository,
-    () => new PartnersRepositoryImpl(locator.get(PartnersRemoteDataSource)),
+    () => new PartnersRepositoryImpl(locator.get(PartnersRemoteDataSourceToken)),
   );
   // 32. HomeRepository
   locator.registerLazySingleton(
@@ -354,17 +420,17 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   // 36. EstimationRepository
   locator.registerLazySingleton(
     EstimationRepository,
-    () => new EstimationRepositoryImpl(locator.get(EstimationRemoteDataSource)),
+    () => new EstimationRepositoryImpl(locator.get(EstimationRemoteDataSourceToken)),
   );
   // 37. VoiceMessagesRepository
   locator.registerLazySingleton(
     VoiceMessagesRepository,
-    () => new VoiceMessagesRepositoryImpl(locator.get(VoiceMessagesRemoteDataSource)),
+    () => new VoiceMessagesRepositoryImpl(locator.get(VoiceMessagesRemoteDataSourceToken)),
   );
   // 38. ServiceFeesRepository
   locator.registerLazySingleton(
     ServiceFeesRepository,
-    () => new ServiceFeesRepositoryImpl(locator.get(ServiceFeesRemoteDataSource)),
+    () => new ServiceFeesRepositoryImpl(locator.get(ServiceFeesRemoteDataSourceToken)),
   );
   // 39. GraphQLClientBase, the app's plain GraphQL client
   locator.registerSingleton(
@@ -384,7 +450,7 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   // 42. VehicleTypesRepository
   locator.registerLazySingleton(
     VehicleTypesRepository,
-    () => new VehicleTypesRepositoryImpl(locator.get(VehicleTypesRemoteDataSource)),
+    () => new VehicleTypesRepositoryImpl(locator.get(VehicleTypesRemoteDataSourceToken)),
   );
   // 43. SlidersRepository
   locator.registerLazySingleton(
@@ -394,12 +460,12 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   // 44. ExpectedCostGoodsRepository
   locator.registerLazySingleton(
     ExpectedCostGoodsRepository,
-    () => new ExpectedCostGoodsRepositoryImpl(locator.get(ExpectedCostGoodsRemoteDataSource)),
+    () => new ExpectedCostGoodsRepositoryImpl(locator.get(ExpectedCostGoodsRemoteDataSourceToken)),
   );
   // 45. UserAddressesRepository
   locator.registerLazySingleton(
     UserAddressesRepository,
-    () => new UserAddressesRepositoryImpl(locator.get(UserAddressesRemoteDatasource)),
+    () => new UserAddressesRepositoryImpl(locator.get(UserAddressesRemoteDatasourceToken)),
   );
   // 46. AuthConfig of GraphQLClientBase
   await locator.registerSingletonAsync(AuthConfig, async () =>
@@ -433,11 +499,7 @@ export async function initDependencies(locator: ServiceLocator): Promise<Service
   // 50. VoiceNoteUploadService [prod]
   locator.registerFactory(
     VoiceNoteUploadService,
-    () =>
-      new VoiceNoteUploadService(
-        locator.get(AppFileProvider),
-        new VoiceNoteFileStore(temporaryDirectory),
-      ),
+    () => new VoiceNoteUploadService(locator.get(AppFileProvider), voiceNoteBytes),
     prod,
   );
   // 51. PhoneAuthClient

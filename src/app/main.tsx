@@ -1,14 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { connectMainPage, connectMapNeighbours } from '@/app/connect-features';
+import { connectMainPage, connectMapNeighbours, prefetchJourney } from '@/app/connect-features';
 import { AppConfig } from '@/core/config/app-config';
 import { watchTextZoom } from '@/core/config/sizing/text-zoom';
 import { silenceDebugPrinting } from '@/core/common/logger';
-import { configureDependencies } from '@/app/injection';
+import { configureDependencies, prefetchLaterModules } from '@/app/injection';
 import { MaxScreenWrapper } from '@/app/max-screen-wrapper';
 import { appWorkerUrl, registerAppWorker } from '@/platform/app-worker';
 import { initFirebase } from '@/platform/firebase/firebase-app';
-import { sweepStaleFiles, temporaryDirectory } from '@/platform/files';
 import { getIt } from '@/platform/service-locator';
 import { ProviderScope } from '@/platform/state';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
@@ -21,7 +20,6 @@ import { devGalleryEnabled } from '@/app/dev/dev-gallery-route';
 import { installRecordingLauncherIfAsked } from '@/app/dev/recording-launcher';
 import { UserApp } from '@/app/user-app';
 import i18next from 'i18next';
-import { VOICE_NOTES_FOLDER } from '@/service/voice-note-files';
 
 /** The start-up sequence; resolves when the root is mounted. */
 export async function main(): Promise<void> {
@@ -75,8 +73,31 @@ function renderApp(root: Root): void {
   // The built app kept for the next start and for offline use (production builds only: the
   // development server's modules are not the build's files).
   if (import.meta.env.PROD) registerAppWorker(appWorkerUrl(AppConfig.firebase));
-  // Voice notes left by a closed tab; newer ones may belong to another open tab.
-  void temporaryDirectory().then((dir) => sweepStaleFiles(dir, VOICE_NOTES_FOLDER));
+  afterFirstScreen(() => {
+    // What the next steps load, so that a tap on a service or an order's details does not
+    // wait on the network.
+    void prefetchJourney();
+    void prefetchLaterModules();
+    // Voice notes left by a closed tab; newer ones may belong to another open tab. The file
+    // modules load here, as the first screen draws no voice note.
+    void Promise.all([import('@/platform/files'), import('@/service/voice-note-files')]).then(
+      async ([files, notes]) =>
+        files.sweepStaleFiles(await files.temporaryDirectory(), notes.VOICE_NOTES_FOLDER),
+    );
+  });
+}
+
+/**
+ * Runs `work` once the page has loaded and the browser is first idle, so that it takes
+ * neither the network nor the main thread from the first screen.
+ */
+function afterFirstScreen(work: () => void): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
+    else setTimeout(work, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 void main();

@@ -342,7 +342,7 @@ export default function SharedElementsGallery() {
       <Section id="images" title="Network images">
         <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
           <Box sx={{ width: 80, height: 80 }}>
-            <FadeInNetworkImage imageUrl={AppAssets.appLogoPng} />
+            <FadeInNetworkImage imageUrl={AppAssets.handWavePng} />
           </Box>
           <Box sx={{ width: 80, height: 80 }}>
             <FadeInNetworkImage imageUrl="/missing-image.png" />
@@ -361,7 +361,7 @@ export default function SharedElementsGallery() {
           />
           <Button
             onClick={() =>
-              void showFullScreenImage({ heroTag: 'logo', imageUrl: AppAssets.appLogoPng })
+              void showFullScreenImage({ heroTag: 'logo', imageUrl: AppAssets.handWavePng })
             }
           >
             full screen

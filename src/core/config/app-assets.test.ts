@@ -9,8 +9,8 @@ import { AssetsUtils } from './assets-utils';
 const src = join(process.cwd(), 'src');
 
 describe('AppAssets', () => {
-  it('has the 97 fixed images and the driver marker', () => {
-    expect(Object.keys(AppAssetPaths)).toHaveLength(97);
+  it('has the 95 fixed images and the driver marker', () => {
+    expect(Object.keys(AppAssetPaths)).toHaveLength(95);
   });
 
   it.each(Object.entries(AppAssetPaths))('%s (%s) is a file the app ships', (name, path) => {
@@ -22,7 +22,7 @@ describe('AppAssets', () => {
   it.each([
     ['clockSvg', 'assets/svg/clock.svg'],
     ['tryAgainSvg', 'assets/svg/try_again.svg'],
-    ['appLogoPng', 'assets/images/png/app_logo.png'],
+    ['handWavePng', 'assets/images/png/hand_wave.png'],
     ['vanIconPng', 'assets/images/png/van.png'],
     ['backArrowIconSvg', 'assets/svg/back_arrow.svg'],
     ['speedTimer', 'assets/svg/speed_timer.svg'],

@@ -78,8 +78,6 @@ export class AppAssets {
   static readonly suzukiIconPng = a('assets/images/png/suzuki.png');
   static readonly miniVanIconPng = a('assets/images/png/mini_van.png');
   static readonly motorIconPng = a('assets/images/png/motor.png');
-  static readonly appLogoPng = a('assets/images/png/app_logo.png');
-  static readonly appLogoGraphicOnlyPng = a('assets/images/png/app_logo_graphic_only.png');
   /** The two logos above as vectors: under half a kilobyte each against 41 and 27 kB. */
   static readonly appLogoSvg = a('assets/svg/app_logo.svg');
   static readonly appLogoGraphicOnlySvg = a('assets/svg/app_logo_graphic_only.svg');
@@ -187,8 +185,6 @@ export const AppAssetPaths: Readonly<Record<string, string>> = {
   suzukiIconPng: 'assets/images/png/suzuki.png',
   miniVanIconPng: 'assets/images/png/mini_van.png',
   motorIconPng: 'assets/images/png/motor.png',
-  appLogoPng: 'assets/images/png/app_logo.png',
-  appLogoGraphicOnlyPng: 'assets/images/png/app_logo_graphic_only.png',
   profileNavBlack: 'assets/svg/profile_nav_black.svg',
   profileNavGreen: 'assets/svg/profile_nav_green.svg',
   ordersNavGreen: 'assets/svg/orders_nav_green.svg',

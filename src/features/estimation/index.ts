@@ -4,7 +4,7 @@ export { Estimation } from './data/models/estimation';
 export { PriceBreakdown } from './data/models/price-breakdown';
 export { JourneyDetails } from './data/models/journey-details';
 export { EstimationGQL } from './data/sources/estimation-gql';
-export { EstimationRemoteDataSource } from './data/sources/estimation-remote-data-source';
+export type { EstimationRemoteDataSource } from './data/sources/estimation-remote-data-source';
 export {
   EstimationRepository,
   EstimationRepositoryImpl,

@@ -1,6 +1,6 @@
 export { ExpectedCostRange } from './data/models/expected-cost-range';
 export { ExpectedCostGoodsGQL } from './data/sources/expected-cost-goods-gql';
-export { ExpectedCostGoodsRemoteDataSource } from './data/sources/expected-cost-goods-remote-data-source';
+export type { ExpectedCostGoodsRemoteDataSource } from './data/sources/expected-cost-goods-remote-data-source';
 export {
   ExpectedCostGoodsRepository,
   ExpectedCostGoodsRepositoryImpl,

@@ -1,5 +1,5 @@
 export { PartnersGQL } from './data/sources/partners-gql';
-export { PartnersRemoteDataSource } from './data/sources/partners-remote-data-source';
+export type { PartnersRemoteDataSource } from './data/sources/partners-remote-data-source';
 export {
   PartnersRepository,
   PartnersRepositoryImpl,

@@ -1,7 +1,7 @@
 export { ServiceFee } from './data/models/service-fee';
 export { ServiceFeeKey, serviceFeeKeyFromString } from './data/models/service-fee-key';
 export { ServiceFeesGQL } from './data/sources/service-fees-gql';
-export { ServiceFeesRemoteDataSource } from './data/sources/service-fees-remote-data-source';
+export type { ServiceFeesRemoteDataSource } from './data/sources/service-fees-remote-data-source';
 export {
   ServiceFeesRepository,
   ServiceFeesRepositoryImpl,

@@ -2,7 +2,7 @@
 export { UserAddressModel } from './data/models/user-address-model';
 export { UserAddressRequest } from './data/models/user-address-request';
 export { UserAddressesGql } from './data/sources/user-addresses-gql';
-export { UserAddressesRemoteDatasource } from './data/sources/user-addresses-remote-datasource';
+export type { UserAddressesRemoteDatasource } from './data/sources/user-addresses-remote-datasource';
 export { UserAddressNotFoundException } from './data/sources/user-address-not-found-exception';
 export {
   UserAddressesRepository,

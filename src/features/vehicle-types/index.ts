@@ -1,6 +1,6 @@
 export { VehicleType, VehicleTypeEnum, vehicleTypeEnumFromKey } from './data/models/vehicle-type';
 export { VehicleTypesGQL } from './data/sources/vehicle-types-gql';
-export { VehicleTypesRemoteDataSource } from './data/sources/vehicle-types-remote-data-source';
+export type { VehicleTypesRemoteDataSource } from './data/sources/vehicle-types-remote-data-source';
 export {
   VehicleTypesRepository,
   VehicleTypesRepositoryImpl,

@@ -4,7 +4,7 @@ export {
   VoiceMessagesRepositoryImpl,
 } from './data/repositories/voice-messages-repository';
 export { VoiceMessagesGQL } from './data/sources/voice-messages-gql';
-export { VoiceMessagesRemoteDataSource } from './data/sources/voice-messages-remote-data-source';
+export type { VoiceMessagesRemoteDataSource } from './data/sources/voice-messages-remote-data-source';
 export {
   OrderVoiceMessagesSection,
   useOrderHasVoiceMessages,
