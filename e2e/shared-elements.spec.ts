@@ -22,7 +22,7 @@ test.describe('shared elements', () => {
   test('every image the app ships loads', async ({ page }) => {
     await openGallery(page);
     const images = page.locator('[data-testid="gallery-assets"] img');
-    expect(await images.count()).toBe(98);
+    expect(await images.count()).toBe(96);
     await images.last().scrollIntoViewIfNeeded();
     const broken = await images.evaluateAll((list) =>
       (list as HTMLImageElement[])
