@@ -2,17 +2,13 @@ import { connectMainPageNeighbours } from '@/features/home/presentation/main/mai
 import { estimationProvider } from '@/features/estimation';
 import { goBackToClosedMapOverlay, homeProvider } from '@/features/home';
 import { connectNeighbours, mapProvider } from '@/features/map';
-import { connectOrdersNeighbours, createOrderProvider } from '@/features/orders';
+import { connectOrdersNeighbours, createOrderFlow } from '@/features/orders';
 import { serviceFeesProvider } from '@/features/service-fees';
 import { trackingProvider } from '@/features/tracking';
 import { selectedSliderProvider } from '@/features/sliders';
 import { connectDiscountsNeighbours } from '@/shared/discounts/discounts-neighbours';
 import { connectMyLocationMarker } from '@/service/location';
-import {
-  HomeAddressEditorOverlay,
-  LazySavedAddressStrip,
-  userAddressCreateUpdateDialogProvider,
-} from '@/features/user-addresses';
+import { LazySavedAddressStrip } from '@/features/user-addresses';
 import { lazyPart } from '@/core/common/lazy-part';
 
 // The map overlay's pieces load when the overlay first shows them, not with the home tab.
@@ -23,11 +19,27 @@ const CreateOrderBottomSheet = lazyPart(
 );
 
 /**
- * Fetches what a tap on a service opens (the journey overlay and the create-order sheet), so
+ * The saved-address editor over the home map, loaded with its first showing; the editor's
+ * view model, which the map card follows during the editor's map pick, is connected then.
+ */
+const AddressEditorOverlay = lazyPart(async () => {
+  const [{ HomeAddressEditorOverlay }, { userAddressCreateUpdateDialogProvider }] =
+    await Promise.all([
+      import('@/features/user-addresses/presentation/components/user-address-create-update-overlay'),
+      import('@/features/user-addresses/presentation/providers/user-address-create-update-dialog-provider'),
+    ]);
+  connectNeighbours({ addressEditor: userAddressCreateUpdateDialogProvider });
+  return HomeAddressEditorOverlay;
+});
+
+/**
+ * Fetches what a tap on a service opens (the create-order flow, the journey overlay and the
+ * create-order sheet), so
  * that the tap does not wait on the network.
  */
 export function prefetchJourney(): Promise<unknown> {
   return Promise.allSettled([
+    createOrderFlow.load(),
     import('@/features/map/presentation/components/enter-order-journey-path-overlay'),
     loadCreateOrderSheet(),
   ]);
@@ -48,8 +60,9 @@ export function connectMapNeighbours(): void {
   // The device dot of the location flow is drawn on the home map.
   connectMyLocationMarker((ref) => ref.read(mapProvider));
   connectNeighbours({
-    // The create-order flow, its sheet and the estimate the journey resets.
-    createOrder: createOrderProvider,
+    // The create-order flow (connected below once its module has loaded), its sheet and the
+    // estimate the journey resets.
+    loadCreateOrder: () => createOrderFlow.load(),
     CreateOrderBottomSheet,
     estimation: estimationProvider,
     serviceFees: serviceFeesProvider,
@@ -58,18 +71,21 @@ export function connectMapNeighbours(): void {
     // The active orders the overlay tracks from, and the live tracking it draws.
     home: homeProvider,
     tracking: trackingProvider,
-    // The saved addresses: the picker sheet's strip, the editor over the home map (the
-    // "addSavedAddress" overlay) and the editor's map-pick hooks for the map card.
+    // The saved addresses: the picker sheet's strip and the editor over the home map (the
+    // "addSavedAddress" overlay), which connects its map-pick hooks for the map card.
     SavedAddressStrip: LazySavedAddressStrip,
-    AddressEditorOverlay: HomeAddressEditorOverlay,
-    addressEditor: userAddressCreateUpdateDialogProvider,
+    AddressEditorOverlay,
   });
   // The sheet's cancel button goes the same way.
   connectOrdersNeighbours({ goBackToClosedMapOverlay });
   // A coupon a banner offered chooses itself for the order once the wallet holds it.
   connectDiscountsNeighbours({
-    createOrder: createOrderProvider,
+    loadCreateOrder: () => createOrderFlow.load(),
     selectedSlider: selectedSliderProvider,
+  });
+  createOrderFlow.whenProvided((createOrder) => {
+    connectNeighbours({ createOrder });
+    connectDiscountsNeighbours({ createOrder });
   });
 }
 

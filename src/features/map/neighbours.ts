@@ -95,7 +95,10 @@ export interface GoBackOptions {
 }
 
 export interface MapNeighbours {
+  /** Connected once the create-order flow's module has loaded; none exists before. */
   createOrder?: ChangeNotifierProvider<CreateOrderNeighbour>;
+  /** Loads the create-order flow's module, which connects `createOrder`. */
+  loadCreateOrder?: () => Promise<unknown>;
   CreateOrderBottomSheet?: ComponentType<CreateOrderBottomSheetProps>;
   estimation?: ChangeNotifierProvider<EstimationNeighbour>;
   serviceFees?: ChangeNotifierProvider<ServiceFeesNeighbour>;
@@ -118,12 +121,32 @@ const connected: MapNeighbours = {};
 /** The connected neighbours; read at the time of use. */
 export const mapNeighbours: Readonly<MapNeighbours> = connected;
 
-/** Connects neighbours; each feature above the map connects its own. */
+const connectionListeners = new Set<() => void>();
+let connections = 0;
+
+/**
+ * Connects neighbours; each feature above the map connects its own. A neighbour whose module
+ * loads later is connected then, and the screens that read it are told.
+ */
 export function connectNeighbours(neighbours: MapNeighbours): void {
   Object.assign(connected, neighbours);
+  connections += 1;
+  for (const listener of [...connectionListeners]) listener();
+}
+
+/** Tells `listener` of every later connection; gives the call that stops it. */
+export function listenToNeighbourConnections(listener: () => void): () => void {
+  connectionListeners.add(listener);
+  return () => connectionListeners.delete(listener);
+}
+
+/** How many connections were made; changes with each one. */
+export function neighbourConnections(): number {
+  return connections;
 }
 
 /** Forgets every connection (tests). */
 export function disconnectNeighbours(): void {
   for (const key of Object.keys(connected)) delete connected[key as keyof MapNeighbours];
+  connections += 1;
 }

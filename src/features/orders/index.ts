@@ -107,6 +107,8 @@ export {
   type CreateOrderDependencies,
 } from './presentation/providers/create-order-view-model';
 export { createOrderProvider } from './presentation/providers/create-order-provider';
+// What the home tab uses of the flow: its module loads with the first use.
+export { createOrderFlow } from './presentation/providers/create-order-flow';
 export {
   ResumeCreateOrderAction,
   resumeCreateOrderActionOf,

@@ -28,17 +28,9 @@ export {
 } from './presentation/components/show-upsert-page-for-user-address';
 export { showDeleteAddressConfirmationFunction } from './presentation/components/show-delete-address-confirmation-function';
 
-// The journey picker's strip and the editor's map hooks, connected to the map in
-// src/app/connect-features.ts.
-// The strip loads with the picker sheet's first showing of it.
+// The journey picker's strip, connected to the map in src/app/connect-features.ts; it loads
+// with the picker sheet's first showing of it. The editor over the home map and its view
+// model load from their own modules there, with the editor's first showing.
 export { LazySavedAddressStrip } from './presentation/components/lazy-saved-address-strip';
-export {
-  UserAddressCreateUpdateDialogViewModel,
-  AddressEditorScreen,
-  AddressField,
-  type UserAddressCreateUpdateDialogState,
-} from './presentation/providers/user-address-create-update-dialog-view-model';
-export { userAddressCreateUpdateDialogProvider } from './presentation/providers/user-address-create-update-dialog-provider';
-export { HomeAddressEditorOverlay } from './presentation/components/home-address-editor-overlay';
 export const loadCreateUpdateAddressPage = () =>
   import('./presentation/pages/create-update-address-page');

@@ -8,3 +8,4 @@ export {
 export { ProviderContainer } from './provider-container';
 export { ProviderScope, rootContainer, useContainer } from './provider-scope';
 export { useListen, useSelect, useWatch } from './hooks';
+export { lazyProvider, type LazyProvider } from './lazy-provider';

@@ -18,7 +18,10 @@ export interface DiscountOfferNeighbour {
 }
 
 export interface DiscountsNeighbours {
+  /** Connected once the create-order flow's module has loaded; none exists before. */
   createOrder?: ChangeNotifierProvider<ChangeNotifier & CreateOrderDiscountNeighbour>;
+  /** Loads the create-order flow's module, which connects `createOrder`. */
+  loadCreateOrder?: () => Promise<unknown>;
   selectedSlider?: ChangeNotifierProvider<ChangeNotifier & DiscountOfferNeighbour>;
 }
 

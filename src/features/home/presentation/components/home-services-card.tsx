@@ -10,7 +10,7 @@ import { r, sp } from '@/core/config/sizing';
 import { MyColorScheme } from '@/core/config/theme';
 import { OrderType } from '@/core/enums';
 import { isMapOpened, mapOverlayViewModel, MiniMapCard } from '@/features/map';
-import { createOrderProvider } from '@/features/orders';
+import { createOrderFlow } from '@/features/orders';
 import { useContainer, useSelect, type ProviderContainer } from '@/platform/state';
 import { logHomeServiceTap } from '@/service/analytics';
 import { AppSvg } from '@/shared/components/app-svg';
@@ -59,12 +59,23 @@ const cardMs = 450;
 const ease = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 /** A tap on a service: the event, then the journey overlay or the coming-soon sheet. */
-export function onServiceTapped(container: ProviderContainer, service: HomeService): Promise<void> {
+export async function onServiceTapped(
+  container: ProviderContainer,
+  service: HomeService,
+): Promise<void> {
   void logHomeServiceTap(service.orderType, { isComingSoon: service.comingSoon });
   if (service.comingSoon) return showDeliverCollectComingSoonSheet();
-  container.read(createOrderProvider).setOrderType(service.orderType);
+  // Once the flow has loaded (as it does when the browser is first idle) the tap acts at once.
+  let createOrder = createOrderFlow.provider;
+  try {
+    createOrder ??= await createOrderFlow.load();
+  } catch (error) {
+    // The connection dropped before the flow's module arrived: the next tap tries again.
+    console.warn('The create-order flow could not be loaded', error);
+    return;
+  }
+  container.read(createOrder).setOrderType(service.orderType);
   container.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
-  return Promise.resolve();
 }
 
 function Badge({ textKey }: { textKey: string }) {

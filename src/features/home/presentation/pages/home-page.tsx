@@ -18,7 +18,7 @@ import {
   mapNeighbours,
   mapOverlayViewModel,
 } from '@/features/map';
-import { createOrderProvider, FetchOrdersHistoryRequest, ordersProvider } from '@/features/orders';
+import { createOrderFlow, FetchOrdersHistoryRequest, ordersProvider } from '@/features/orders';
 import { getIt } from '@/platform/service-locator';
 import { useContainer, useListen, useSelect, type ProviderContainer } from '@/platform/state';
 import { DeviceInfoService } from '@/service/device-info/device-info-service';
@@ -122,7 +122,9 @@ function popup(context: ScreenContext) {
 
 export function clearCreateOrderSheetAndJourneyModelData(ref: ProviderContainer) {
   ref.read(journeyLocationsViewmodel).clearAll();
-  ref.read(createOrderProvider).resetFlow();
+  // Before the flow's module has loaded there is no flow to clear.
+  const createOrder = createOrderFlow.provider;
+  if (createOrder) ref.read(createOrder).resetFlow();
 }
 
 function handleCancelOrderState(

@@ -34,7 +34,7 @@ export class ResumeSliderDiscountAction implements PendingAuthAction {
       if (!loaded) return;
     }
     ref.read(selectedSliderProvider).setDiscountOfferCode(code);
-    setSliderOrderType(ref, this.orderType);
+    await setSliderOrderType(ref, this.orderType);
     ref.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
   }
 }

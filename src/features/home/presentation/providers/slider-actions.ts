@@ -65,7 +65,7 @@ export async function onTapSlider(
       ) {
         return;
       }
-      createOrderJourney(ref, slide.orderType);
+      await createOrderJourney(ref, slide.orderType);
       return;
     }
     case SliderActionType.discountApplyOrder: {
@@ -90,7 +90,7 @@ export async function onTapSlider(
         return;
       }
       ref.read(selectedSliderProvider).setDiscountOfferCode(code);
-      createOrderJourney(ref, slide.orderType);
+      await createOrderJourney(ref, slide.orderType);
       return;
     }
     default:

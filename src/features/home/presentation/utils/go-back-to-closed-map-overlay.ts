@@ -4,7 +4,7 @@ import {
   mapOverlayViewModel,
   type JourneyLocationsViewmodel,
 } from '@/features/map';
-import { createOrderProvider } from '@/features/orders';
+import { createOrderFlow } from '@/features/orders';
 import { selectedSliderProvider } from '@/features/sliders';
 import type { ProviderContainer } from '@/platform/state';
 import { i18next } from '@/service/localization/i18n';
@@ -41,7 +41,9 @@ export async function goBackToClosedMapOverlay(
   ref.read(selectedSliderProvider).reset();
   if (showBanner) showBannerDriver(ref);
   journey.clearAll();
-  ref.read(createOrderProvider).resetFlow();
+  // Before the flow's module has loaded there is no flow to reset.
+  const createOrder = createOrderFlow.provider;
+  if (createOrder) ref.read(createOrder).resetFlow();
   const overlay = ref.read(mapOverlayViewModel);
   overlay.closeMap();
   void overlay.stopTrackingOrder();

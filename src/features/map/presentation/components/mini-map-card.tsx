@@ -49,8 +49,17 @@ function useOverlay() {
 }
 
 /** Starts a transport order: the service tap, the order type, the journey overlay. */
-export function startTransportOrder(container: ProviderContainer): void {
+export async function startTransportOrder(container: ProviderContainer): Promise<void> {
   void logHomeServiceTap(OrderType.transport);
+  // Once the flow has loaded (as it does when the browser is first idle) the tap acts at once.
+  try {
+    const load = mapNeighbours.loadCreateOrder;
+    if (!mapNeighbours.createOrder && load) await load();
+  } catch (error) {
+    // The connection dropped before the flow's module arrived: the next tap tries again.
+    console.warn('The create-order flow could not be loaded', error);
+    return;
+  }
   const createOrder = mapNeighbours.createOrder;
   if (createOrder) container.read(createOrder).setOrderType(OrderType.transport);
   container.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
@@ -323,7 +332,7 @@ export function MiniMapCard({ framed = true }: { readonly framed?: boolean } = {
         <TransportLayer open={open}>
           <TransportOrderButton
             isLoading={mapBeingInitialized}
-            onTap={() => startTransportOrder(container)}
+            onTap={() => void startTransportOrder(container)}
           />
         </TransportLayer>
       </Box>

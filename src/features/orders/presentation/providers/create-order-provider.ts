@@ -2,6 +2,7 @@ import { estimationProvider } from '@/features/estimation';
 import { journeyLocationsViewmodel } from '@/features/map';
 import { selectedSliderProvider } from '@/features/sliders';
 import { changeNotifierProvider } from '@/platform/state';
+import { createOrderFlow } from './create-order-flow';
 import { CreateOrderViewModel } from './create-order-view-model';
 
 /** Kept for the app's life; the flow resets when the view model is disposed. */
@@ -14,3 +15,5 @@ export const createOrderProvider = changeNotifierProvider(
     }),
   { name: 'createOrderProvider' },
 );
+
+createOrderFlow.provide(createOrderProvider);

@@ -1,5 +1,10 @@
 import { GqlRequest, NetworkProcess } from 'morva-graphql';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier, changeNotifierProvider, ProviderContainer } from '@/platform/state';
+import {
+  connectDiscountsNeighbours,
+  disconnectDiscountsNeighbours,
+} from '../../discounts-neighbours';
 import { type DiscountRepository } from '../../data/repositories/discount-repository';
 import { UserDiscount } from '../../user-discount';
 import { DiscountViewModel, offeredCouponDelayMs } from './discount-view-model';
@@ -97,6 +102,31 @@ describe('DiscountViewModel', () => {
       await vi.advanceTimersByTimeAsync(1);
       if (chosen === undefined) expect(selectDiscount).not.toHaveBeenCalled();
       else expect(selectDiscount).toHaveBeenCalledExactlyOnceWith(coupon(chosen));
+    });
+
+    it('waits for the create-order flow when its module has not loaded yet', async () => {
+      class OrderFlow extends ChangeNotifier {
+        readonly chosen: UserDiscount[] = [];
+        selectDiscount(discount: UserDiscount | undefined) {
+          if (discount) this.chosen.push(discount);
+        }
+      }
+      const flow = changeNotifierProvider(() => new OrderFlow());
+      const loadCreateOrder = vi.fn(async () => connectDiscountsNeighbours({ createOrder: flow }));
+      connectDiscountsNeighbours({ loadCreateOrder });
+      const ref = new ProviderContainer();
+      const { repository, release } = deferredRepository();
+      const vm = new DiscountViewModel(ref, { repository, offerCode: () => 'WELCOME15' });
+      try {
+        void vm.getUsableDiscounts();
+        await release('usable', NetworkProcess.success([coupon('WELCOME15')]));
+        await vi.advanceTimersByTimeAsync(offeredCouponDelayMs);
+        expect(loadCreateOrder).toHaveBeenCalledTimes(1);
+        expect(ref.read(flow).chosen).toEqual([coupon('WELCOME15')]);
+      } finally {
+        disconnectDiscountsNeighbours();
+        ref.dispose();
+      }
     });
 
     it('never matches a coupon without a discount', async () => {

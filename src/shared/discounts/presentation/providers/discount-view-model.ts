@@ -75,8 +75,15 @@ export class DiscountViewModel extends ChangeNotifier {
     this.selectDiscount =
       deps.selectDiscount ??
       ((coupon) => {
-        const createOrder = discountsNeighbours.createOrder;
-        if (createOrder && ref) ref.read(createOrder).selectDiscount(coupon);
+        const select = () => {
+          const createOrder = discountsNeighbours.createOrder;
+          if (createOrder && ref) ref.read(createOrder).selectDiscount(coupon);
+        };
+        const load = discountsNeighbours.loadCreateOrder;
+        if (discountsNeighbours.createOrder || !load) return select();
+        // The flow's module has not loaded yet: the coupon waits for it. Without it (the
+        // connection dropped) the customer chooses the coupon in the order sheet.
+        load().then(select, () => {});
       });
   }
 
