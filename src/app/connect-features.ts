@@ -10,12 +10,14 @@ import { connectDiscountsNeighbours } from '@/shared/discounts/discounts-neighbo
 import { connectMyLocationMarker } from '@/service/location';
 import { LazySavedAddressStrip } from '@/features/user-addresses';
 import { lazyPart } from '@/core/common/lazy-part';
+import { prefetchLaterModules } from '@/app/injection';
+import { whenIdle } from '@/app/when-idle';
 
 // The map overlay's pieces load when the overlay first shows them, not with the home tab.
-const loadCreateOrderSheet = () =>
-  import('@/features/orders/presentation/components/create-order-bottom-sheet');
 const CreateOrderBottomSheet = lazyPart(
-  async () => (await loadCreateOrderSheet()).CreateOrderBottomSheet,
+  async () =>
+    (await import('@/features/orders/presentation/components/create-order-bottom-sheet'))
+      .CreateOrderBottomSheet,
 );
 
 /**
@@ -33,17 +35,14 @@ const AddressEditorOverlay = lazyPart(async () => {
 });
 
 /**
- * Fetches what a tap on a service opens (the create-order flow, the journey overlay and the
- * create-order sheet), so
- * that the tap does not wait on the network.
+ * Fetches the create-order flow, which a tap on a service or a banner needs first and the
+ * start no longer loads, so that the tap does not wait on the network.
  */
-export function prefetchJourney(): Promise<unknown> {
-  return Promise.allSettled([
-    createOrderFlow.load(),
-    import('@/features/map/presentation/components/enter-order-journey-path-overlay'),
-    loadCreateOrderSheet(),
-  ]);
+function prefetchJourney(): Promise<unknown> {
+  return createOrderFlow.load().catch(() => undefined);
 }
+
+let prefetched = false;
 
 let mapConnected = false;
 
@@ -96,6 +95,16 @@ export function connectMainPage(): void {
   if (mainPageConnected) return;
   mainPageConnected = true;
   connectMainPageNeighbours({
+    // What the next steps load, fetched once the home tab is on screen and the browser is
+    // idle, so that a tap on a service or an order's details does not wait on the network.
+    homeShown: () => {
+      if (prefetched) return;
+      prefetched = true;
+      whenIdle(() => {
+        void prefetchJourney();
+        void prefetchLaterModules();
+      });
+    },
     // The rating sheet loads with the first message that asks for it.
     showRatingDriverSheet: (context, order) =>
       void import('@/features/orders/presentation/components/rating-driver-sheet').then(

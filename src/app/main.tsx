@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { connectMainPage, connectMapNeighbours, prefetchJourney } from '@/app/connect-features';
+import { connectMainPage, connectMapNeighbours } from '@/app/connect-features';
 import { AppConfig } from '@/core/config/app-config';
 import { watchTextZoom } from '@/core/config/sizing/text-zoom';
 import { silenceDebugPrinting } from '@/core/common/logger';
-import { configureDependencies, prefetchLaterModules } from '@/app/injection';
+import { configureDependencies } from '@/app/injection';
+import { whenIdle } from '@/app/when-idle';
 import { MaxScreenWrapper } from '@/app/max-screen-wrapper';
 import { appWorkerUrl, registerAppWorker } from '@/platform/app-worker';
 import { initFirebase } from '@/platform/firebase/firebase-app';
@@ -73,11 +74,7 @@ function renderApp(root: Root): void {
   // The built app kept for the next start and for offline use (production builds only: the
   // development server's modules are not the build's files).
   if (import.meta.env.PROD) registerAppWorker(appWorkerUrl(AppConfig.firebase));
-  afterFirstScreen(() => {
-    // What the next steps load, so that a tap on a service or an order's details does not
-    // wait on the network.
-    void prefetchJourney();
-    void prefetchLaterModules();
+  afterPageLoad(() => {
     // Voice notes left by a closed tab; newer ones may belong to another open tab. The file
     // modules load here, as the first screen draws no voice note.
     void Promise.all([import('@/platform/files'), import('@/service/voice-note-files')]).then(
@@ -87,17 +84,10 @@ function renderApp(root: Root): void {
   });
 }
 
-/**
- * Runs `work` once the page has loaded and the browser is first idle, so that it takes
- * neither the network nor the main thread from the first screen.
- */
-function afterFirstScreen(work: () => void): void {
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
-    else setTimeout(work, 1000);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+/** Runs `work` once the page has loaded and the browser is first idle. */
+function afterPageLoad(work: () => void): void {
+  if (document.readyState === 'complete') whenIdle(work);
+  else window.addEventListener('load', () => whenIdle(work), { once: true });
 }
 
 void main();

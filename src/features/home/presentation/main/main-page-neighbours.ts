@@ -7,6 +7,8 @@ import type { ProviderContainer } from '@/platform/state';
  * wallet). `src/app/connect-features.ts` connects them; a member not connected is skipped.
  */
 export interface MainPageNeighbours {
+  /** The home tab has drawn its first frame. */
+  homeShown?: () => void;
   /** The driver-rating sheet of a delivered order. */
   showRatingDriverSheet?: (context: ScreenContext, order: OrderModel) => void;
   /** Adds a coupon code to the customer's wallet; true when added, else says why in `context`. */

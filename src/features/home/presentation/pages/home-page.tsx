@@ -31,6 +31,7 @@ import { HomeBackButton } from '../components/home-back-button';
 import { HomeServicesCard, OrderCardHeader } from '../components/home-services-card';
 import { HomeSliders } from '../components/home-sliders';
 import { useHomeSystemBack } from '../hooks/use-home-system-back';
+import { mainPageNeighbours } from '../main/main-page-neighbours';
 import { homeProvider } from '../providers/home-provider';
 import { goBackToClosedMapOverlay } from '../utils/go-back-to-closed-map-overlay';
 import { OrderStatusAnnouncer } from '../components/order-status-announcer';
@@ -180,6 +181,9 @@ function useHomeStartUp(ref: ProviderContainer) {
     const frame = requestAnimationFrame(() => void ref.read(appProvider).getAppsVersions());
     return () => cancelAnimationFrame(frame);
   }, [ref]);
+  useEffect(() => {
+    mainPageNeighbours.homeShown?.();
+  }, []);
 }
 
 /**
