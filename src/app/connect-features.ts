@@ -42,8 +42,6 @@ function prefetchJourney(): Promise<unknown> {
   return createOrderFlow.load().catch(() => undefined);
 }
 
-let prefetched = false;
-
 let mapConnected = false;
 
 /**
@@ -89,6 +87,7 @@ export function connectMapNeighbours(): void {
 }
 
 let mainPageConnected = false;
+let prefetched = false;
 
 /** Connects what the main page's push actions call in the features beside it. */
 export function connectMainPage(): void {
