@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { cssLength, type Length } from '@/core/config/sizing';
 import { appInputDecoration } from './app-input-decoration';
+import { useTextChanges } from './use-text-changes';
 
 /** When the field checks its validator by itself. */
 export type ValidateMode = 'disabled' | 'always' | 'onUserInteraction';
@@ -78,6 +79,11 @@ export function AppTextField({
   const [interacted, setInteracted] = useState(false);
   const [ownText, setOwnText] = useState(defaultValue ?? '');
   const text = value ?? ownText;
+  const changes = useTextChanges(text, (next) => {
+    setInteracted(true);
+    if (value === undefined) setOwnText(next);
+    onChange?.(next);
+  });
   const validates =
     validateMode === 'always' || (validateMode === 'onUserInteraction' && interacted);
   const message = errorText ?? (validates ? validator?.(text) : undefined);
@@ -88,16 +94,13 @@ export function AppTextField({
 
   return (
     <TextField
+      ref={changes.root}
       id={id}
       name={name}
       type={type}
       value={value}
       defaultValue={value === undefined ? defaultValue : undefined}
-      onChange={(event) => {
-        setInteracted(true);
-        if (value === undefined) setOwnText(event.target.value);
-        onChange?.(event.target.value);
-      }}
+      onChange={(event) => changes.report(event.target.value)}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' && onSubmit && (singleLine || event.ctrlKey)) onSubmit();

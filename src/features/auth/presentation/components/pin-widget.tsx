@@ -57,7 +57,11 @@ export function PinWidget(props: PinWidgetProps) {
         ref={props.inputRef}
         maxLength={length}
         value={value}
-        onChange={onChange}
+        // The field sends input events of its own to follow the caret; only a new code is a
+        // change (as React's onChange reports it, and the compatible renderer's would not).
+        onChange={(next: string) => {
+          if (next !== value) onChange(next);
+        }}
         onComplete={(code: string) => {
           (document.activeElement as HTMLElement | null)?.blur?.();
           onCompleted?.(code);

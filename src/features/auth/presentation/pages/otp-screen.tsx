@@ -4,7 +4,7 @@ import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { nationalPhoneDigits, type AuthResult } from 'morva-auth';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { r } from '@/core/config/sizing';
@@ -48,13 +48,16 @@ export function OtpScreen() {
   }, []);
 
   // A complete code closes the phone's keyboard by moving the focus to the verify button,
-  // where Enter verifies, once the code has enabled it.
+  // where Enter verifies, once the code has enabled it: at once when the button already is
+  // (the renderer may run this page's effects before the code field's), else when it becomes so.
   const focusVerifyWhenEnabled = useRef(false);
-  useEffect(() => {
-    if (!focusVerifyWhenEnabled.current || !clickVerifyButton) return;
+  const focusVerifyIfEnabled = useCallback(() => {
+    const button = verifyButton.current;
+    if (!focusVerifyWhenEnabled.current || !button || button.disabled) return;
     focusVerifyWhenEnabled.current = false;
-    verifyButton.current?.focus();
-  }, [clickVerifyButton, code]);
+    button.focus();
+  }, []);
+  useEffect(focusVerifyIfEnabled, [focusVerifyIfEnabled, clickVerifyButton, code]);
 
   const verify = (otp: string) => container.read(otpProvider).completeVerifyPhoneNumber(otp, phone);
 
@@ -193,6 +196,7 @@ export function OtpScreen() {
             onChange={onCodeChange}
             onCompleted={() => {
               focusVerifyWhenEnabled.current = true;
+              focusVerifyIfEnabled();
             }}
             boxSize={56}
             radius={12}
