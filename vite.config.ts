@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type Alias, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -246,6 +246,21 @@ function precacheList(): Plugin {
   };
 }
 
+/**
+ * React's packages as the smaller compatible renderer: the app and every library it uses
+ * render through one copy of it. Exact names, so that each entry point gets its counterpart.
+ */
+export const renderer: Alias[] = [
+  ['react', 'preact/compat'],
+  ['react-dom', 'preact/compat'],
+  ['react-dom/client', 'preact/compat/client'],
+  ['react-dom/test-utils', 'preact/test-utils'],
+  ['react/jsx-runtime', 'preact/compat/jsx-runtime'],
+  ['react/jsx-dev-runtime', 'preact/compat/jsx-dev-runtime'],
+  // The shim only hands on React's own hook, which the renderer has too.
+  ['use-sync-external-store/shim', 'preact/compat'],
+].map(([name, replacement]) => ({ find: new RegExp(`^${name}$`), replacement: replacement! }));
+
 // The local backend's paths, forwarded so that the app talks to its own origin.
 const backendProxy = process.env.BACKEND_PROXY;
 const proxy = backendProxy
@@ -265,7 +280,10 @@ export default defineConfig({
     precacheList(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...renderer,
+    ],
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -309,7 +327,7 @@ export default defineConfig({
             },
             {
               name: 'react',
-              test: /node_modules[\\/](react|react-dom|scheduler|react-router)[\\/]/,
+              test: /node_modules[\\/](react|react-dom|scheduler|react-router|preact)[\\/]/,
               priority: 3,
             },
             // The libraries the start loads, in one chunk; what the worker imports (the
