@@ -35,7 +35,7 @@ function paletteExceptions(t: (key: string) => string): readonly PaletteExceptio
     ['the chosen tab label, in green', (html) => html.includes('MuiBottomNavigationAction-label')],
     ['the terms and privacy links, in green', showing('privacy_policy', 'terms_of_use')],
     ["the code page's edit link, in green", (html) => html.includes('MuiLink-underlineNone')],
-    ["the code page's countdown, in grey", (html) => /dir="ltr">\d\d:\d\d</.test(html)],
+    ["the code page's countdown, in grey", (html) => /\bdir="ltr"[^>]*>\d\d:\d\d</.test(html)],
     ["a coupon's status badge, green on a green tint", showing('active', 'inactive')],
     ["a coupon's uses and expiry, in grey", (html) => html.includes('discount-item-subtitle')],
     ['the add-address button, in green', showing('add_new_address')],
@@ -59,7 +59,8 @@ function paletteExceptions(t: (key: string) => string): readonly PaletteExceptio
     [
       "a place suggestion's grey second line",
       (html) =>
-        /^<div class="(wraps-when-large )?MuiBox-root [^"]+"( dir="(ltr|rtl)")?>[^<]+<\/div>$/.test(
+        // A bare text box: a class and perhaps a direction, in either order.
+        /^<div(?=[^>]*\bclass="(wraps-when-large )?MuiBox-root )(\s+(class|dir)="[^"]*")+>[^<]+<\/div>$/.test(
           html,
         ),
     ],
