@@ -11,8 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { root } from './lib.mjs';
 
-/** The limit in gzipped kB: the figure reached, 273.4 kB, with a margin of about 2 %. */
-const LIMIT_KB = 279;
+/** The limit in gzipped kB: the figure reached, 216.0 kB, with a margin of about 2 %. */
+const LIMIT_KB = 221;
 /** What a first start loads past the entry: its language's strings, the main page, the home tab. */
 const FIRST_PAGES = JSON.parse(
   readFileSync(new URL('./first-screen.json', import.meta.url), 'utf8'),
