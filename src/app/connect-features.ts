@@ -35,11 +35,14 @@ const AddressEditorOverlay = lazyPart(async () => {
 });
 
 /**
- * Fetches the create-order flow, which a tap on a service or a banner needs first and the
- * start no longer loads, so that the tap does not wait on the network.
+ * Fetches what a tap on a service or a banner opens (the create-order flow and the journey
+ * overlay), so that the tap does not wait on the network.
  */
 function prefetchJourney(): Promise<unknown> {
-  return createOrderFlow.load().catch(() => undefined);
+  return Promise.allSettled([
+    createOrderFlow.load(),
+    import('@/features/map/presentation/components/enter-order-journey-path-overlay'),
+  ]);
 }
 
 let mapConnected = false;
