@@ -9,15 +9,7 @@
 import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import {
-  bin,
-  findChromium,
-  freePort,
-  localBackendEntry,
-  previewArgs,
-  startChild,
-  waitForHttp,
-} from './lib.mjs';
+import { findChromium, serveBuild } from './lib.mjs';
 
 const outDir = resolve(process.argv[2] ?? 'dist');
 const runs = Number(process.argv[3] ?? 3);
@@ -26,25 +18,7 @@ const QUIET_MS = 5000;
 const LONG_TASK_MS = 50;
 const ar = JSON.parse(readFileSync(new URL('../src/assets/languages/ar.json', import.meta.url)));
 
-const backendPort = await freePort();
-const appPort = await freePort();
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
-const children = [
-  startChild(bin('tsx'), [localBackendEntry, '--port', String(backendPort)], {
-    ...quiet,
-    env: { ...process.env, LOCAL_BACKEND_QUIET: '1' },
-  }),
-];
-await waitForHttp(`${backendUrl}/healthz`);
-children.push(
-  startChild(bin('vite'), previewArgs(appPort, outDir), {
-    ...quiet,
-    env: { ...process.env, BACKEND_PROXY: backendUrl },
-  }),
-);
-await waitForHttp(appUrl);
+const { appUrl, backendUrl, stop } = await serveBuild(outDir);
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -200,6 +174,6 @@ try {
   }
 } finally {
   await browser.close();
-  for (const child of children) child.kill('SIGTERM');
+  stop();
 }
 process.exit(0);

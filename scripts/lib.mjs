@@ -112,6 +112,38 @@ export function previewArgs(port, outDir) {
   return ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir];
 }
 
+/**
+ * A local backend and a preview of the build in `outDir` through it, on free ports, both
+ * quiet: for the measuring scripts. `stop` ends both (they also end with this process).
+ */
+export async function serveBuild(outDir) {
+  const backendUrl = `http://127.0.0.1:${await freePort()}`;
+  const appPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
+  const children = [
+    startChild(bin('tsx'), [localBackendEntry, '--port', new URL(backendUrl).port], {
+      ...quiet,
+      env: { ...process.env, LOCAL_BACKEND_QUIET: '1' },
+    }),
+  ];
+  await waitForHttp(`${backendUrl}/healthz`);
+  children.push(
+    startChild(bin('vite'), previewArgs(appPort, outDir), {
+      ...quiet,
+      env: { ...process.env, BACKEND_PROXY: backendUrl },
+    }),
+  );
+  await waitForHttp(appUrl);
+  return {
+    appUrl,
+    backendUrl,
+    stop: () => {
+      for (const child of children) child.kill('SIGTERM');
+    },
+  };
+}
+
 /** The path of a locally installed command. */
 export function bin(name) {
   return join(root, 'node_modules', '.bin', name);

@@ -7,15 +7,7 @@ import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
-import {
-  bin,
-  findChromium,
-  freePort,
-  localBackendEntry,
-  previewArgs,
-  startChild,
-  waitForHttp,
-} from './lib.mjs';
+import { findChromium, serveBuild } from './lib.mjs';
 
 const outDir = resolve(process.argv[2] ?? 'dist');
 const runs = Number(process.argv[3] ?? 5);
@@ -74,21 +66,7 @@ function selfTimes(profile) {
   return groups;
 }
 
-const backendPort = await freePort();
-const appPort = await freePort();
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
-startChild(bin('tsx'), [localBackendEntry, '--port', String(backendPort)], {
-  ...quiet,
-  env: { ...process.env, LOCAL_BACKEND_QUIET: '1' },
-});
-await waitForHttp(`${backendUrl}/healthz`);
-startChild(bin('vite'), previewArgs(appPort, outDir), {
-  ...quiet,
-  env: { ...process.env, BACKEND_PROXY: backendUrl },
-});
-await waitForHttp(appUrl);
+const { appUrl, stop } = await serveBuild(outDir);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -160,5 +138,6 @@ try {
   }
 } finally {
   await browser.close();
+  stop();
   process.exit(0);
 }
