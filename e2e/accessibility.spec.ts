@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
-  backendUrl,
+  postDev,
   latestCode,
   locales,
   openMainTab,
@@ -120,12 +120,6 @@ async function scan(page: Page, t: (key: string) => string, screen: string) {
   expect.soft(found, `${screen}`).toEqual([]);
 }
 
-async function post(page: Page, path: string, data: unknown) {
-  const answer = await page.request.post(`${backendUrl()}/dev${path}`, { data });
-  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true);
-  return answer.json() as Promise<Record<string, unknown>>;
-}
-
 for (const language of ['ar', 'en'] as Language[]) {
   test(`no critical or serious findings on the customer's screens (${language})`, async ({
     browser,
@@ -160,17 +154,17 @@ for (const language of ['ar', 'en'] as Language[]) {
     await expect(page).toHaveURL(/\/MainPage$/);
 
     // Coupons, addresses and a history to show.
-    const minted = (await post(page, '/coupons', { type: 'percentage', value: 15 })) as {
+    const minted = (await postDev(page, '/coupons', { type: 'percentage', value: 15 })) as {
       code: string;
     };
-    await post(page, '/coupons/grant', {
+    await postDev(page, '/coupons/grant', {
       phone: phone.full,
       code: minted.code,
       remaining_uses: 2,
       is_active: true,
     });
-    await post(page, '/user-addresses/seed', { phone: phone.full, count: 2 });
-    await post(page, '/orders/finished', { phone: phone.full, count: 3 });
+    await postDev(page, '/user-addresses/seed', { phone: phone.full, count: 2 });
+    await postDev(page, '/orders/finished', { phone: phone.full, count: 3 });
 
     for (const tab of ['profile_favorites_button', 'discounts', 'orders_title']) {
       await openMainTab(page, language, tab);
@@ -239,12 +233,12 @@ for (const language of ['ar', 'en'] as Language[]) {
       .getByRole('button', { name: t('back') })
       .last()
       .click();
-    await post(page, '/orders/status', { orderId, status: 'accepted_by_driver' });
+    await postDev(page, '/orders/status', { orderId, status: 'accepted_by_driver' });
     await expect(page.getByTestId('tracking-order-overlay')).toBeVisible();
     await scan(page, t, 'tracking');
-    await post(page, '/orders/status', { orderId, status: 'delivered' });
+    await postDev(page, '/orders/status', { orderId, status: 'delivered' });
     const token = await page.evaluate(() => localStorage.getItem('dev_push_token'));
-    await post(page, '/push/send', {
+    await postDev(page, '/push/send', {
       token,
       data: { type: 'order', orderId, order_status: 'delivered' },
       notification: { title: 'Delivered' },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import {
-  backendUrl,
+  postDev,
   languageKey,
   locales,
   openMainTab,
@@ -18,12 +18,6 @@ import { launchWithLargeText, unfitTexts } from './support/text-fit';
 
 const shots = process.env.E2E_SHOTS_DIR;
 if (shots) mkdirSync(shots, { recursive: true });
-
-async function post(page: Page, path: string, data: unknown) {
-  const answer = await page.request.post(`${backendUrl()}/dev${path}`, { data });
-  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true);
-  return answer.json() as Promise<Record<string, unknown>>;
-}
 
 /** The transport tile's title size, in CSS pixels. */
 const titleSize = (page: Page, language: Language) =>
@@ -64,14 +58,16 @@ test('at 200 % text the tiles, tab bar, sheets and cards keep their text whole',
   const context = await launchWithLargeText({ locale: locales.ar, reducedMotion: 'reduce' });
   const page = context.pages()[0] ?? (await context.newPage());
   const phone = await signUp(page, 'ar', Date.now() + 89 * info.workerIndex + 13);
-  const placed = (await post(page, '/orders/place', { phone: phone.full })) as { orderId: string };
-  await post(page, '/orders/status', { orderId: placed.orderId, status: 'accepted_by_driver' });
-  await post(page, '/orders/finished', { phone: phone.full, count: 2 });
-  await post(page, '/user-addresses/seed', { phone: phone.full, count: 2 });
-  const minted = (await post(page, '/coupons', { type: 'percentage', value: 15 })) as {
+  const placed = (await postDev(page, '/orders/place', { phone: phone.full })) as {
+    orderId: string;
+  };
+  await postDev(page, '/orders/status', { orderId: placed.orderId, status: 'accepted_by_driver' });
+  await postDev(page, '/orders/finished', { phone: phone.full, count: 2 });
+  await postDev(page, '/user-addresses/seed', { phone: phone.full, count: 2 });
+  const minted = (await postDev(page, '/coupons', { type: 'percentage', value: 15 })) as {
     code: string;
   };
-  await post(page, '/coupons/grant', {
+  await postDev(page, '/coupons/grant', {
     phone: phone.full,
     code: minted.code,
     remaining_uses: 2,

@@ -39,6 +39,13 @@ export const iPhoneUserAgent =
 
 export const backendUrl = () => process.env.E2E_BACKEND_URL!;
 
+/** Calls one of the local backend's /dev endpoints, which must answer success. */
+export async function postDev(page: Page, path: string, data: unknown) {
+  const answer = await page.request.post(`${backendUrl()}/dev${path}`, { data });
+  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true);
+  return answer.json() as Promise<Record<string, unknown>>;
+}
+
 /**
  * A Syrian number no other test uses, from the test's own seed: the local form "09…", the
  * national digits and the full form "963…" the backend keeps.
