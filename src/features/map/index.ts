@@ -38,6 +38,7 @@ export type { OrderOnMap } from './data/models/order-on-map';
 // What the map calls in the features above it; `src/app/connect-features.ts` connects them.
 export {
   connectNeighbours,
+  createOrderFlowReady,
   mapNeighbours,
   type AddressEditorNeighbour,
   type CreateOrderBottomSheetProps,

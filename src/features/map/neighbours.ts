@@ -4,7 +4,8 @@ import type { LatLng, Location } from '@/core/models';
 import type { OrderType } from '@/core/enums';
 import type { ChangeNotifier, ChangeNotifierProvider, ProviderContainer } from '@/platform/state';
 import type { DraggableSheetController } from '@/shared/components/sheets/draggable-sheet-controller';
-import type { MessageContext } from '@/core/common/messages';
+import { showMessage, type MessageContext } from '@/core/common/messages';
+import { i18next } from '@/service/localization/i18n';
 import type { OrderOnMap } from './data/models/order-on-map';
 
 /*
@@ -143,6 +144,25 @@ export function listenToNeighbourConnections(listener: () => void): () => void {
 /** How many connections were made; changes with each one. */
 export function neighbourConnections(): number {
   return connections;
+}
+
+/**
+ * Whether the create-order flow is there to start, loading its module first when it has not
+ * arrived. A load that fails (the connection dropped before the module came) says so; the next
+ * tap tries again.
+ */
+export function createOrderFlowReady(): true | Promise<boolean> {
+  const load = connected.loadCreateOrder;
+  // Already there: true at once, so that the tap acts in the same task.
+  if (connected.createOrder || !load) return true;
+  return load().then(
+    () => true,
+    () => {
+      // The message host is app-wide: the message stands whichever screen asked.
+      showMessage({ mounted: () => true }, i18next.t('no_internet_message'));
+      return false;
+    },
+  );
 }
 
 /** Forgets every connection (tests). */

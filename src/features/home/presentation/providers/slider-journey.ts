@@ -1,22 +1,24 @@
 import { orderTypeFromString } from '@/core/enums';
-import { mapNeighbours, mapOverlayViewModel } from '@/features/map';
+import { createOrderFlowReady, mapNeighbours, mapOverlayViewModel } from '@/features/map';
 import type { ProviderContainerRef } from '@/platform/state';
 import { logHomeServiceTap } from '@/service/analytics';
 
 /**
- * Sets the order type and records the service tap. The create-order flow sits above the
- * map, so it is reached through the map's connection to it.
+ * Sets the order type and records the service tap; false when the create-order flow could
+ * not be loaded (which says so). The flow sits above the map, so it is reached through the
+ * map's connection to it.
  */
 export async function setSliderOrderType(
   ref: ProviderContainerRef,
   orderTypeKey?: string,
-): Promise<void> {
+): Promise<boolean> {
   const orderType = orderTypeFromString(orderTypeKey);
   void logHomeServiceTap(orderType);
-  const load = mapNeighbours.loadCreateOrder;
-  if (!mapNeighbours.createOrder && load) await load();
+  const ready = createOrderFlowReady();
+  if (ready !== true && !(await ready)) return false;
   const createOrder = mapNeighbours.createOrder;
   if (createOrder) ref.read(createOrder).setOrderType(orderType);
+  return true;
 }
 
 /** The type, then the create-order journey over the map. */
@@ -24,6 +26,7 @@ export async function createOrderJourney(
   ref: ProviderContainerRef,
   orderTypeKey?: string,
 ): Promise<void> {
-  await setSliderOrderType(ref, orderTypeKey);
-  ref.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
+  if (await setSliderOrderType(ref, orderTypeKey)) {
+    ref.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
+  }
 }

@@ -11,7 +11,7 @@ import { logHomeServiceTap } from '@/service/analytics';
 import { LanguageService } from '@/service/localization/language-service';
 import { hitArea } from '@/shared/components/hit-area';
 import { visuallyHidden } from '@/core/utils/visually-hidden';
-import { mapNeighbours } from '../../neighbours';
+import { createOrderFlowReady, mapNeighbours } from '../../neighbours';
 import { HomeOverlayType, isMapOpened } from '../providers/map-overlay-view-model';
 import { defaultCameraTarget } from '../providers/map-provider';
 import {
@@ -52,14 +52,8 @@ function useOverlay() {
 export async function startTransportOrder(container: ProviderContainer): Promise<void> {
   void logHomeServiceTap(OrderType.transport);
   // Once the flow has loaded (as it does when the browser is first idle) the tap acts at once.
-  try {
-    const load = mapNeighbours.loadCreateOrder;
-    if (!mapNeighbours.createOrder && load) await load();
-  } catch (error) {
-    // The connection dropped before the flow's module arrived: the next tap tries again.
-    console.warn('The create-order flow could not be loaded', error);
-    return;
-  }
+  const ready = createOrderFlowReady();
+  if (ready !== true && !(await ready)) return;
   const createOrder = mapNeighbours.createOrder;
   if (createOrder) container.read(createOrder).setOrderType(OrderType.transport);
   container.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
