@@ -9,7 +9,12 @@ import { AppAssets } from '@/core/config/app-assets';
 import { r, sp } from '@/core/config/sizing';
 import { MyColorScheme } from '@/core/config/theme';
 import { OrderType } from '@/core/enums';
-import { isMapOpened, mapOverlayViewModel, MiniMapCard } from '@/features/map';
+import {
+  createOrderFlowReady,
+  isMapOpened,
+  mapOverlayViewModel,
+  MiniMapCard,
+} from '@/features/map';
 import { createOrderFlow } from '@/features/orders';
 import { useContainer, useSelect, type ProviderContainer } from '@/platform/state';
 import { logHomeServiceTap } from '@/service/analytics';
@@ -66,15 +71,10 @@ export async function onServiceTapped(
   void logHomeServiceTap(service.orderType, { isComingSoon: service.comingSoon });
   if (service.comingSoon) return showDeliverCollectComingSoonSheet();
   // Once the flow has loaded (as it does when the browser is first idle) the tap acts at once.
-  let createOrder = createOrderFlow.provider;
-  try {
-    createOrder ??= await createOrderFlow.load();
-  } catch (error) {
-    // The connection dropped before the flow's module arrived: the next tap tries again.
-    console.warn('The create-order flow could not be loaded', error);
-    return;
-  }
-  container.read(createOrder).setOrderType(service.orderType);
+  const ready = createOrderFlowReady();
+  if (ready !== true && !(await ready)) return;
+  const createOrder = createOrderFlow.provider;
+  if (createOrder) container.read(createOrder).setOrderType(service.orderType);
   container.read(mapOverlayViewModel).setCurrentOverlayCreateOrder();
 }
 
